@@ -1,0 +1,62 @@
+import { createHmac } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { useApp, waitForRequest } from './support/harness';
+
+const app = useApp();
+
+describe('start-up and signed requests', () => {
+  it('boots, picks the live host of domain_list and signs /app-status', async () => {
+    // The first entry is dead (nothing listens on port 1); the second is the double.
+    const page = await app.open({ config: { domain_list: ` localhost:1 , http://localhost:${app.backend.port} ` } });
+    await page.getByTestId('splash').waitFor();
+    const [request] = await waitForRequest(app.control, '/app-status');
+    expect(request.signatureValid).toBe(true);
+    expect(request.headers['korvel-key']).toBe('dev-korvel-key');
+    const expected = createHmac('sha256', 'dev-korvel-secret').update('' + request.headers['x-timestamp']).digest('hex');
+    expect(request.headers['x-signature']).toBe(expected);
+    expect(request.headers.authorization).toBeUndefined();
+    expect(await page.evaluate(() => window.__korvelDev?.baseURL())).toBe(`https://localhost:${app.backend.port}/api`);
+  });
+
+  it('shows the message of a 200 reply whose status is false', async () => {
+    await app.control.rule({ path: '/app-status', json: { status: false, message: 'Maintenance till 6 PM', data: null } });
+    const page = await app.open();
+    await expect(page.getByTestId('snackbar').textContent()).resolves.toBe('Maintenance till 6 PM');
+  });
+
+  it('opens the no-internet dialog when the connection drops, and its button opens the Wi-Fi settings', async () => {
+    await app.control.rule({ path: '/app-status', drop: true });
+    const page = await app.open();
+    const dialog = page.getByTestId('no-internet-dialog');
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain('No Internet');
+    await page.getByTestId('overlay-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(dialog.isVisible()).resolves.toBe(true);
+    await page.getByTestId('go-to-settings').click();
+    await dialog.waitFor({ state: 'detached' });
+    const calls = await page.evaluate(() => window.__korvel?.calls.map((call) => call.name));
+    expect(calls).toContain('system.openWifiSettings');
+  });
+
+  it('shows nothing for the late reply of a screen that was closed', async () => {
+    const page = await app.open();
+    await page.getByTestId('splash').waitFor();
+    await waitForRequest(app.control, '/app-status');
+    await app.control.rule({ path: '/app-status', delayMs: 1500, json: { status: false, message: 'Too late', data: null } });
+    await page.evaluate(() => window.__korvelDev?.openRequestProbe());
+    await page.getByTestId('probe-send').click();
+    await page.evaluate(() => window.__korvelDev?.back());
+    await page.waitForTimeout(2500);
+    expect(await page.getByTestId('snackbar').count()).toBe(0);
+    expect(await page.getByTestId('probe-result').count()).toBe(0);
+  });
+
+  it('answers app_status 0 with the App Disabled dialog whose Close exits', async () => {
+    await app.control.setState({ appStatus: 0 });
+    const page = await app.open();
+    await page.getByTestId('app-disabled-dialog').waitFor();
+    await page.getByTestId('app-disabled-close').click();
+    const calls = await page.evaluate(() => window.__korvel?.calls.map((call) => call.name));
+    expect(calls).toContain('system.exitApp');
+  });
+});

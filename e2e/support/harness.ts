@@ -1,0 +1,105 @@
+// The browser-test harness: one backend double serving the built app, one
+// headless Chromium, and pages at a phone viewport. A failing test leaves a
+// screenshot in e2e/artifacts/.
+
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest';
+import { startBackend, repoRoot, type Backend } from '../../dev/backend/server';
+import { BackendControl } from '../../dev/backend/control';
+
+export const PHONE = { width: 390, height: 844 };
+const ARTIFACTS = join(repoRoot, 'e2e', 'artifacts');
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  }
+}
+
+export interface AppHarness {
+  backend: Backend;
+  control: BackendControl;
+  browser: Browser;
+  /** A fresh browser profile and page at 390 x 844; `config` overrides the local Remote Config. */
+  open(options?: { config?: Record<string, string>; storage?: Record<string, string> }): Promise<Page>;
+}
+
+export function useApp(): AppHarness {
+  const harness = {} as AppHarness;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    harness.backend = await startBackend({ port: 0, staticDir: join(repoRoot, 'dist') });
+    harness.control = new BackendControl(harness.backend.url);
+    harness.browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--ignore-certificate-errors',
+      ],
+    });
+  });
+
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+    await harness.control.reset();
+  });
+
+  afterAll(async () => {
+    await harness.browser?.close();
+    await harness.backend?.close();
+  });
+
+  harness.open = async (options = {}) => {
+    const context = await harness.browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      ignoreHTTPSErrors: true,
+    });
+    contexts.push(context);
+    const page = await context.newPage();
+    const config = { domain_list: `localhost:${harness.backend.port}`, ...options.config };
+    await page.addInitScript(
+      ([values, stored]) => {
+        window.__KORVEL_LOCAL_CONFIG__ = values;
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem('korvel42.' + key, value);
+      },
+      [config, options.storage ?? {}] as const,
+    );
+    onTestFailed(async ({ task }) => {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const name = task.name.replace(/[^a-z0-9]+/gi, '_').slice(0, 80);
+      await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
+    });
+    await page.goto(harness.backend.url + '/');
+    return page;
+  };
+
+  return harness;
+}
+
+/** Waits until the backend double has logged a request for the path. */
+export async function waitForRequest(control: BackendControl, path: string, timeoutMs = 15_000) {
+  const start = Date.now();
+  for (;;) {
+    const logged = await control.requests(path);
+    if (logged.length > 0) return logged;
+    if (Date.now() - start > timeoutMs) throw new Error(`No request for ${path} within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

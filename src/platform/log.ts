@@ -1,0 +1,54 @@
+import { buildConfig } from './config';
+
+// Field names whose values never reach a log line, in any build.
+const SECRET_KEY = /pin|otp|token|secret|password|account|ifsc|upi|signature|authorization/i;
+
+export const REDACTED = '***';
+
+function redactValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactValue);
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value)) {
+      out[key] = SECRET_KEY.test(key) && inner !== null && typeof inner !== 'object' ? REDACTED : redactValue(inner);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** A JSON text with the values of secret fields replaced; a text that is not JSON is not echoed. */
+export function redactJsonText(text: string): string {
+  try {
+    return JSON.stringify(redactValue(JSON.parse(text)));
+  } catch {
+    return `<${text.length} characters, not JSON>`;
+  }
+}
+
+/** A map of form fields with the values of secret fields replaced. */
+export function redactFields(fields: Record<string, string>): string {
+  return JSON.stringify(redactValue(fields));
+}
+
+type Sink = (line: string) => void;
+let sink: Sink = (line) => console.debug(line);
+
+/** Lines that every build writes (URLs, status codes, host selection). */
+export function debugLog(line: string): void {
+  sink(line);
+}
+
+/** Lines that only debug builds write (bodies and replies, already redacted by the caller). */
+export function verboseLog(line: string): void {
+  if (buildConfig.debugLog) sink(line);
+}
+
+/** Tests capture the log to prove what it holds. */
+export function setLogSink(next: Sink): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}

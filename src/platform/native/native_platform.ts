@@ -1,0 +1,131 @@
+// The Android build: Firebase through its JS SDK, the phone through Capacitor plugins.
+// Requests use fetch, which Capacitor's native HTTP takes over inside the shell
+// (capacitor.config.ts enables it), so the backend needs no CORS support.
+
+import { App } from '@capacitor/app';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import { fetchAndActivate, getRemoteConfig, getValue, type RemoteConfig as FirebaseRemoteConfig } from 'firebase/remote-config';
+import { fetchTransport } from '../http';
+import type { Platform } from '../platform';
+import { parseRemoteInt, type RemoteConfig } from '../remote_config';
+import type { AppLifecycle, BuildInfo } from '../services';
+
+/** Android's android.os.Build fields; answered by the shell's own small plugin. */
+interface BuildInfoPlugin {
+  get(): Promise<BuildInfo>;
+}
+const BuildInfoNative = registerPlugin<BuildInfoPlugin>('KorvelBuildInfo');
+
+let firebaseApp: FirebaseApp | null = null;
+
+function requireApp(): FirebaseApp {
+  if (!firebaseApp) throw new Error('Firebase is not initialised');
+  return firebaseApp;
+}
+
+class FirebaseRemoteConfigAdapter implements RemoteConfig {
+  private config: FirebaseRemoteConfig | null = null;
+  private get instance(): FirebaseRemoteConfig {
+    this.config ??= getRemoteConfig(requireApp());
+    return this.config;
+  }
+  async setSettings(settings: { fetchTimeoutMs: number; minimumFetchIntervalMs: number }) {
+    this.instance.settings = {
+      fetchTimeoutMillis: settings.fetchTimeoutMs,
+      minimumFetchIntervalMillis: settings.minimumFetchIntervalMs,
+    };
+  }
+  fetchAndActivate() {
+    return fetchAndActivate(this.instance);
+  }
+  getString(key: string) {
+    return this.config ? getValue(this.config, key).asString() : '';
+  }
+  getInt(key: string) {
+    return parseRemoteInt(key, this.getString(key));
+  }
+}
+
+function nativeLifecycle(): AppLifecycle {
+  return {
+    listen(listener) {
+      const handles = [
+        App.addListener('pause', () => {
+          listener('hidden');
+          listener('paused');
+        }),
+        App.addListener('resume', () => listener('resumed')),
+        App.addListener('appStateChange', ({ isActive }) => {
+          if (!isActive) listener('inactive');
+        }),
+      ];
+      return () => handles.forEach((handle) => void handle.then((h) => h.remove()));
+    },
+    onBackButton(listener) {
+      const handle = App.addListener('backButton', () => listener());
+      return () => void handle.then((h) => h.remove());
+    },
+  };
+}
+
+export function createNativePlatform(): Platform {
+  const native = Capacitor.isNativePlatform();
+  return {
+    firebase: {
+      async initialize(options) {
+        firebaseApp ??= initializeApp(options);
+      },
+    },
+    remoteConfig: new FirebaseRemoteConfigAdapter(),
+    http: fetchTransport,
+    store: {
+      read: (key) => SecureStorage.getItem(key),
+      write: (key, value) => SecureStorage.setItem(key, value),
+      delete: (key) => SecureStorage.removeItem(key),
+      deleteAll: () => SecureStorage.clear(),
+    },
+    crash: {
+      async recordError(error, stack) {
+        if (!native) return;
+        const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+        await FirebaseCrashlytics.recordException({ message: stack ? `${message}\n${stack}` : message });
+      },
+    },
+    device: {
+      async buildInfo() {
+        try {
+          return await BuildInfoNative.get();
+        } catch {
+          const info = await Device.getInfo();
+          return { id: null, model: info.model, manufacturer: info.manufacturer, board: null, hardware: null, fingerprint: null };
+        }
+      },
+      async appVersion() {
+        return native ? (await App.getInfo()).version : '1.0.0';
+      },
+    },
+    lifecycle: nativeLifecycle(),
+    files: {
+      async read(path) {
+        return (await fetch(Capacitor.convertFileSrc(path))).blob();
+      },
+    },
+    system: {
+      async lockPortrait() {
+        if (native) await ScreenOrientation.lock({ orientation: 'portrait' });
+      },
+      async exitApp() {
+        await App.exitApp();
+      },
+      async openWifiSettings() {
+        await NativeSettings.openAndroid({ option: AndroidSettings.Wifi });
+      },
+    },
+  };
+}

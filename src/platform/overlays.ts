@@ -1,0 +1,114 @@
+// Snackbars, pop-ups, dialogs and bottom sheets opened from controller code.
+// The root view renders whatever this store holds.
+
+import type { ReactNode } from 'react';
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+import { clock, type TimerHandle } from './clock';
+
+export interface Snackbar {
+  id: number;
+  text: string;
+  color: string;
+}
+
+export interface Popup {
+  id: number;
+  title: string;
+  message: string;
+  position: 'top' | 'bottom';
+}
+
+export type Close<T> = (result?: T) => void;
+
+export interface Layer {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  /** Whether a tap outside closes it. The system back button always does. */
+  dismissible: boolean;
+  /** Extra class on the dialog's box (its width, for example). */
+  className?: string;
+  render: (close: Close<unknown>) => ReactNode;
+  resolve: (result: unknown) => void;
+}
+
+export class OverlayStore {
+  snackbar: Snackbar | null = null;
+  popup: Popup | null = null;
+  layers: Layer[] = [];
+  private nextId = 1;
+  private snackbarTimer: TimerHandle | undefined;
+  private popupTimer: TimerHandle | undefined;
+
+  constructor() {
+    makeObservable(this, {
+      snackbar: observableRef,
+      popup: observableRef,
+      layers: observableShallow,
+      showSnackbar: action,
+      hideSnackbar: action,
+      showPopup: action,
+      hidePopup: action,
+      close: action,
+    });
+  }
+
+  /** Replaces the snackbar on screen at once; each one stays for its own full time. */
+  showSnackbar(text: string, color: string, durationMs = 2000): void {
+    clock.cancel(this.snackbarTimer);
+    const snackbar = { id: this.nextId++, text, color };
+    this.snackbar = snackbar;
+    this.snackbarTimer = clock.after(durationMs, () => this.hideSnackbar(snackbar.id));
+  }
+
+  hideSnackbar(id?: number): void {
+    if (id === undefined || this.snackbar?.id === id) this.snackbar = null;
+  }
+
+  showPopup(title: string, message: string, position: 'top' | 'bottom' = 'top', durationMs = 3000): void {
+    clock.cancel(this.popupTimer);
+    const popup = { id: this.nextId++, title, message, position };
+    this.popup = popup;
+    this.popupTimer = clock.after(durationMs, () => this.hidePopup(popup.id));
+  }
+
+  hidePopup(id?: number): void {
+    if (id === undefined || this.popup?.id === id) this.popup = null;
+  }
+
+  /** Opens a dialog or sheet; yields the result it closes with (undefined when dismissed). */
+  open<T>(
+    kind: Layer['kind'],
+    render: (close: Close<T>) => ReactNode,
+    options: { dismissible?: boolean; className?: string } = {},
+  ): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const layer: Layer = {
+        id,
+        kind,
+        dismissible: options.dismissible ?? true,
+        className: options.className,
+        render: render as (close: Close<unknown>) => ReactNode,
+        resolve: resolve as (result: unknown) => void,
+      };
+      action(() => this.layers.push(layer))();
+    });
+  }
+
+  close(id: number, result?: unknown): void {
+    const index = this.layers.findIndex((layer) => layer.id === id);
+    if (index < 0) return;
+    const [layer] = this.layers.splice(index, 1);
+    layer.resolve(result);
+  }
+
+  /** Closes the topmost dialog or sheet; false when none is open. */
+  closeTop(): boolean {
+    const top = this.layers[this.layers.length - 1];
+    if (!top) return false;
+    this.close(top.id);
+    return true;
+  }
+}
+
+export const overlays = new OverlayStore();

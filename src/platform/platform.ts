@@ -1,0 +1,29 @@
+import type { HttpTransport } from './http';
+import type { RemoteConfig } from './remote_config';
+import type { KeyValueStore } from './store';
+import type { AppLifecycle, CrashReporter, DeviceInfoService, FileReader, FirebaseCore, SystemControls } from './services';
+
+/** Everything the app needs of the phone and the cloud, wired once at start-up. */
+export interface Platform {
+  firebase: FirebaseCore;
+  remoteConfig: RemoteConfig;
+  http: HttpTransport;
+  store: KeyValueStore;
+  crash: CrashReporter;
+  device: DeviceInfoService;
+  lifecycle: AppLifecycle;
+  system: SystemControls;
+  files: FileReader;
+}
+
+let current: Platform | null = null;
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform layer is not loaded');
+  return current;
+}
+
+/** Installs an implementation: start-up, or a unit test with fakes. */
+export function setPlatform(next: Platform): void {
+  current = next;
+}

@@ -1,0 +1,31 @@
+// Local builds only: lets browser tests reach into the running app.
+
+import { appContext } from '../../platform/context';
+import { navigator } from '../../platform/navigator';
+import { ApiHandler } from '../../utils/api_handler';
+import { MyConst } from '../../utils/my_const';
+import { RequestProbePage } from './request_probe_page';
+
+export interface DevHooks {
+  baseURL(): string;
+  currentRoute(): string;
+  openRequestProbe(): void;
+  back(): void;
+  get(path: string): Promise<unknown>;
+}
+
+declare global {
+  interface Window {
+    __korvelDev?: DevHooks;
+  }
+}
+
+export function installDevHooks(): void {
+  window.__korvelDev = {
+    baseURL: () => MyConst.baseURL,
+    currentRoute: () => navigator.currentRoute,
+    openRequestProbe: () => void navigator.push(RequestProbePage),
+    back: () => navigator.back(),
+    get: (path) => ApiHandler.getRequest(appContext, MyConst.baseURL + path),
+  };
+}

@@ -1,0 +1,30 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { responsiveFont } from './converters';
+import { cssVars } from './css_vars';
+import './my_widgets.css';
+
+/** Scroll speed in pixels a second. */
+const velocity = 50;
+
+/** A title that scrolls sideways without end; two copies make the loop seamless. */
+export function GetMarqueeHeader({ text }: { text: string }) {
+  const copy = useRef<HTMLSpanElement>(null);
+  const [seconds, setSeconds] = useState(10);
+
+  useLayoutEffect(() => {
+    const width = copy.current?.offsetWidth ?? 0;
+    if (width > 0) setSeconds(width / velocity);
+  }, [text]);
+
+  return (
+    <div className="kw-marquee" data-testid="marquee">
+      <div
+        className="kw-marquee-track"
+        style={cssVars({ '--kw-marquee-duration': `${seconds}s` }, { fontSize: responsiveFont(20) })}
+      >
+        <span ref={copy}>{text}</span>
+        <span aria-hidden="true">{text}</span>
+      </div>
+    </div>
+  );
+}

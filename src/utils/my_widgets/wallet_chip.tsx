@@ -1,0 +1,19 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { wallet } from 'ionicons/icons';
+import './my_widgets.css';
+
+export interface BuildWalletProps {
+  value: string;
+  action: () => void;
+}
+
+/** The wallet chip of the app bars; a tap reloads the balance. */
+export function BuildWallet({ value, action }: BuildWalletProps) {
+  return (
+    <button type="button" className="kw-wallet ion-activatable" onClick={action} data-testid="wallet-chip">
+      <IonIcon icon={wallet} aria-hidden="true" />
+      <span>{value}</span>
+      <IonRippleEffect />
+    </button>
+  );
+}

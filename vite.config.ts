@@ -1,0 +1,31 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Ionic and ionicons declare every module as having side effects, which keeps
+// every component in the first chunk. They have none apart from their CSS.
+const ionicNoSideEffects = (id: string): boolean =>
+  !/node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/]/.test(id) || /\.css$/.test(id);
+
+/** CI sums the runs' JSON reports into one closing line. */
+export function testReports(name: string) {
+  const dir = process.env.KORVEL_TEST_REPORT_DIR;
+  return dir ? { reporters: ['default', 'json'], outputFile: { json: `${dir}/${name}.json` } } : {};
+}
+
+export default defineConfig({
+  plugins: [react()],
+  envPrefix: 'KORVEL_',
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: ionicNoSideEffects },
+    },
+  },
+  server: { port: 5173, strictPort: false },
+  test: {
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'dev/**/*.test.ts'],
+    environment: 'node',
+    ...testReports('unit'),
+  },
+});
