@@ -22,6 +22,7 @@ import { AppLanguages } from './lang/translation';
 import { MyConst } from './utils/my_const';
 import { SettingController } from './controllers/setting_controller';
 import { InactivityService } from './services/inactivity_service';
+import { AnalyticsService } from './services/analytics_service';
 import { AppLifecycleHandler } from './app_lifecycle';
 import { buildSplash } from './screens/splash_page';
 import { MobilePage, NavPage, PermissionRequestPage, PinPage } from './screens/pages';
@@ -97,6 +98,7 @@ async function main(): Promise<void> {
     await p.remoteConfig.fetchAndActivate();
   });
   await step('base url', () => MyConst.initializeBaseURL());
+  await step('analytics', () => registry.putAsync(AnalyticsService, async () => new AnalyticsService(p.analytics)));
   await step('inactivity', () =>
     registry.putAsync(InactivityService, async () => new InactivityService(p.store, 60_000, () => navigator.offAll(PinPage, { mode: '' }))),
   );

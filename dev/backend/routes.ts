@@ -1,3 +1,4 @@
+import { areaRoutes } from './areas';
 import type { BackendState } from './state';
 
 export interface MultipartFile {
@@ -49,6 +50,4 @@ export function fail(message: string, status = 200, data: unknown = null): ApiRe
 }
 
 /** Keyed by "METHOD /path", the path below "/api". */
-export const routes: Record<string, Handler> = {
-  'GET /app-status': (_req, state) => ok({ app_status: state.appStatus }),
-};
+export const routes: Record<string, Handler> = areaRoutes;

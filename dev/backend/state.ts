@@ -1,3 +1,6 @@
+import { initialData, type SampleData } from './areas';
+
+export type { SampleData } from './areas';
 /** One API request as the double received it, kept for the tests to inspect. */
 export interface LoggedRequest {
   method: string;
@@ -39,16 +42,7 @@ export interface BackendConfig {
   otp: string;
 }
 
-/** Mutable sample data that handlers read and change; `reset()` restores these values. */
-export interface SampleData {
-  appStatus: number;
-}
 
-function initialData(): SampleData {
-  return {
-    appStatus: 1,
-  };
-}
 
 const maxLoggedRequests = 500;
 

@@ -47,7 +47,7 @@ export interface DeviceLocation {
 }
 
 interface GeocoderPlugin {
-  reverse(options: { latitude: number; longitude: number }): Promise<{ addresses: PostalAddress[] }>;
+  reverse(options: { latitude: number; longitude: number }): Promise<{ addresses?: PostalAddress[] }>;
 }
 const Geocoder = registerPlugin<GeocoderPlugin>('KorvelGeocoder');
 

@@ -1,4 +1,7 @@
 import type { HttpTransport } from './http';
+import type { Messaging } from './messaging';
+import type { AnalyticsSink } from './analytics';
+import type { DeviceLocation } from './location';
 import type { RemoteConfig } from './remote_config';
 import type { KeyValueStore } from './store';
 import type { AppLifecycle, CrashReporter, DeviceInfoService, FileReader, FirebaseCore, SystemControls } from './services';
@@ -14,6 +17,9 @@ export interface Platform {
   lifecycle: AppLifecycle;
   system: SystemControls;
   files: FileReader;
+  messaging: Messaging;
+  analytics: AnalyticsSink;
+  location: DeviceLocation;
 }
 
 let current: Platform | null = null;

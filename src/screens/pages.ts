@@ -1,7 +1,7 @@
-// Pages that later parts of the app fill in.
+// The pages that the named routes build.
 import { placeholderPage } from './placeholder_page';
 
-export const NavPage = placeholderPage('NavPage', 'Korvel42');
-export const MobilePage = placeholderPage('MobilePage', 'Mobile');
-export const PinPage = placeholderPage('PinPage', 'M-PIN');
+export { MobilePage } from './mobile_page';
+export { PinPage } from './pin_page';
+export { NavPage } from './nav/nav_page';
 export const PermissionRequestPage = placeholderPage('PermissionRequestPage', 'Permissions');

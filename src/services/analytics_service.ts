@@ -27,6 +27,11 @@ export class AnalyticsService {
     return registry.find(AnalyticsService);
   }
 
+  /** A controller's screen view; nothing happens before start-up has registered the service. */
+  static log(name: ScreenName): void {
+    void registry.maybeFind(AnalyticsService)?.logScreenView(name);
+  }
+
   /** Fire and forget: the promise settles once the sink has taken the view, and never rejects. */
   logScreenView(name: ScreenName): Promise<void> {
     return Promise.resolve()

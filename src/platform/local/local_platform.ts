@@ -5,6 +5,9 @@ import { StaticRemoteConfig } from '../remote_config';
 import type { AppLifecycle, LifecycleState } from '../services';
 import type { KeyValueStore } from '../store';
 import { localHooks, record } from './test_hooks';
+import { localMessaging } from './local_messaging';
+import { createLocalLocation } from './location_fixture';
+import { RecordingAnalytics } from '../analytics';
 
 const PREFIX = 'korvel42.';
 
@@ -91,6 +94,9 @@ export function createLocalPlatform(): Platform {
       },
     },
     lifecycle: browserLifecycle(),
+    messaging: localMessaging(),
+    analytics: new RecordingAnalytics(),
+    location: createLocalLocation(),
     files: {
       // In a browser a picked file is known by its object URL.
       async read(path) {

@@ -12,6 +12,9 @@ import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { fetchAndActivate, getRemoteConfig, getValue, type RemoteConfig as FirebaseRemoteConfig } from 'firebase/remote-config';
 import { fetchTransport } from '../http';
+import { nativeMessaging } from './native_messaging';
+import { createFirebaseAnalytics } from '../analytics';
+import { createNativeLocation } from '../location';
 import type { Platform } from '../platform';
 import { parseRemoteInt, type RemoteConfig } from '../remote_config';
 import type { AppLifecycle, BuildInfo } from '../services';
@@ -111,6 +114,9 @@ export function createNativePlatform(): Platform {
       },
     },
     lifecycle: nativeLifecycle(),
+    messaging: nativeMessaging(),
+    analytics: createFirebaseAnalytics(requireApp),
+    location: createNativeLocation(),
     files: {
       async read(path) {
         return (await fetch(Capacitor.convertFileSrc(path))).blob();

@@ -5,11 +5,13 @@ import { navigator } from '../../platform/navigator';
 import { ApiHandler } from '../../utils/api_handler';
 import { MyConst } from '../../utils/my_const';
 import { RequestProbePage } from './request_probe_page';
+import { WidgetGalleryPage } from './widget_gallery_page';
 
 export interface DevHooks {
   baseURL(): string;
   currentRoute(): string;
   openRequestProbe(): void;
+  openWidgetGallery(): void;
   back(): void;
   get(path: string): Promise<unknown>;
 }
@@ -25,6 +27,7 @@ export function installDevHooks(): void {
     baseURL: () => MyConst.baseURL,
     currentRoute: () => navigator.currentRoute,
     openRequestProbe: () => void navigator.push(RequestProbePage),
+    openWidgetGallery: () => void navigator.push(WidgetGalleryPage),
     back: () => navigator.back(),
     get: (path) => ApiHandler.getRequest(appContext, MyConst.baseURL + path),
   };

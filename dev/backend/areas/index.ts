@@ -1,0 +1,15 @@
+import type { Handler } from '../routes';
+import { foundationArea, type FoundationData } from './foundation';
+import { gamesArea, type GamesData } from './games';
+import { marketsArea, type MarketsData } from './markets';
+import { onboardingArea, type OnboardingData } from './onboarding';
+
+export type SampleData = FoundationData & OnboardingData & MarketsData & GamesData;
+
+const areas = [foundationArea, onboardingArea, marketsArea, gamesArea];
+
+export function initialData(): SampleData {
+  return Object.assign({}, ...areas.map((area) => area.initialData())) as SampleData;
+}
+
+export const areaRoutes: Record<string, Handler> = Object.assign({}, ...areas.map((area) => area.routes));
