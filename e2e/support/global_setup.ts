@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 export default function setup(): void {
-  if (!existsSync(join(process.cwd(), 'dist', 'index.html'))) {
-    throw new Error('Build the app first: npx vite build (npm test does it).');
+  const dist = process.env.KORVEL_DIST_DIR || join(process.cwd(), 'dist');
+  if (!existsSync(join(dist, 'index.html'))) {
+    throw new Error(`No built app in ${dist}: run npx vite build (npm test does it).`);
   }
 }

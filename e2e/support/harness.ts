@@ -11,6 +11,8 @@ import { startBackend, repoRoot, type Backend } from '../../dev/backend/server';
 import { BackendControl } from '../../dev/backend/control';
 
 export const PHONE = { width: 390, height: 844 };
+/** The built app; KORVEL_DIST_DIR points elsewhere when several builds are tested side by side. */
+export const DIST_DIR = process.env.KORVEL_DIST_DIR || join(repoRoot, 'dist');
 const ARTIFACTS = join(repoRoot, 'e2e', 'artifacts');
 
 function chromiumPath(): string {
@@ -29,7 +31,7 @@ export interface AppHarness {
   control: BackendControl;
   browser: Browser;
   /** A fresh browser profile and page at 390 x 844; `config` overrides the local Remote Config. */
-  open(options?: { config?: Record<string, string>; storage?: Record<string, string> }): Promise<Page>;
+  open(options?: { config?: Record<string, string>; storage?: Record<string, string>; fakeClock?: boolean }): Promise<Page>;
 }
 
 export function useApp(): AppHarness {
@@ -37,7 +39,7 @@ export function useApp(): AppHarness {
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    harness.backend = await startBackend({ port: 0, staticDir: join(repoRoot, 'dist') });
+    harness.backend = await startBackend({ port: 0, staticDir: DIST_DIR });
     harness.control = new BackendControl(harness.backend.url);
     harness.browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -86,6 +88,8 @@ export function useApp(): AppHarness {
       const name = task.name.replace(/[^a-z0-9]+/gi, '_').slice(0, 80);
       await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
     });
+    // A fake clock from the first script on, so that tests can move the app's timers.
+    if (options.fakeClock) await page.clock.install();
     await page.goto(harness.backend.url + '/');
     return page;
   };
