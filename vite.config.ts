@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import './scripts/node20_polyfills';
 
 // Ionic and ionicons declare every module as having side effects, which keeps
 // every component in the first chunk. They have none apart from their CSS.

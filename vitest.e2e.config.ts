@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { testReports } from './vite.config';
+import './scripts/node20_polyfills';
 
 // Browser journeys: each file starts its own backend double (serving the built
 // app from dist/) and its own headless Chromium, so files run side by side.

@@ -2,29 +2,18 @@
 // headless Chromium, and pages at a phone viewport. A failing test leaves a
 // screenshot in e2e/artifacts/.
 
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, onTestFailed } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startBackend, repoRoot, type Backend } from '../../dev/backend/server';
 import { BackendControl } from '../../dev/backend/control';
+import { chromiumPath } from './chromium';
 
 export const PHONE = { width: 390, height: 844 };
 /** The built app; KORVEL_DIST_DIR points elsewhere when several builds are tested side by side. */
 export const DIST_DIR = process.env.KORVEL_DIST_DIR || join(repoRoot, 'dist');
 const ARTIFACTS = join(repoRoot, 'e2e', 'artifacts');
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-  }
-}
 
 export interface AppHarness {
   backend: Backend;
@@ -55,7 +44,13 @@ export function useApp(): AppHarness {
     });
   });
 
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    if (task.result?.state === 'fail' || (task.result?.errors?.length ?? 0) > 0) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const name = task.name.replace(/[^a-z0-9]+/gi, '_').slice(0, 80);
+      const pages = contexts.flatMap((context) => context.pages());
+      await Promise.all(pages.map((page, i) => page.screenshot({ path: join(ARTIFACTS, `${name}${i ? '_' + i : ''}.png`) }).catch(() => undefined)));
+    }
     await Promise.all(contexts.splice(0).map((context) => context.close()));
     await harness.control.reset();
   });
@@ -83,11 +78,6 @@ export function useApp(): AppHarness {
       },
       [config, options.storage ?? {}] as const,
     );
-    onTestFailed(async ({ task }) => {
-      mkdirSync(ARTIFACTS, { recursive: true });
-      const name = task.name.replace(/[^a-z0-9]+/gi, '_').slice(0, 80);
-      await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) }).catch(() => undefined);
-    });
     // A fake clock from the first script on, so that tests can move the app's timers.
     if (options.fakeClock) await page.clock.install();
     await page.goto(harness.backend.url + '/');

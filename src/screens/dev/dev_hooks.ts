@@ -1,6 +1,8 @@
 // Local builds only: lets browser tests reach into the running app.
 
 import { appContext } from '../../platform/context';
+import { registry } from '../../platform/registry';
+import { SettingController } from '../../controllers/setting_controller';
 import { navigator } from '../../platform/navigator';
 import { ApiHandler } from '../../utils/api_handler';
 import { MyConst } from '../../utils/my_const';
@@ -12,6 +14,7 @@ export interface DevHooks {
   currentRoute(): string;
   openRequestProbe(): void;
   openWidgetGallery(): void;
+  setLanguage(code: string): Promise<void>;
   back(): void;
   get(path: string): Promise<unknown>;
 }
@@ -28,6 +31,7 @@ export function installDevHooks(): void {
     currentRoute: () => navigator.currentRoute,
     openRequestProbe: () => void navigator.push(RequestProbePage),
     openWidgetGallery: () => void navigator.push(WidgetGalleryPage),
+    setLanguage: (code) => registry.find(SettingController).changeLanguage(code),
     back: () => navigator.back(),
     get: (path) => ApiHandler.getRequest(appContext, MyConst.baseURL + path),
   };

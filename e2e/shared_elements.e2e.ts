@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { useApp } from './support/harness';
+
+const app = useApp();
+
+async function openGallery() {
+  const page = await app.open();
+  await page.getByTestId('splash').waitFor();
+  await page.evaluate(() => window.__korvelDev?.openWidgetGallery());
+  await page.getByTestId('fields').waitFor();
+  return page;
+}
+
+describe('shared screen elements on a phone screen', () => {
+  it('filters and checks the number and pana fields as the user types', async () => {
+    const page = await openGallery();
+    const points = page.getByTestId('field-points').locator('input');
+    await points.pressSequentially('-1.5e0');
+    await expect(points.inputValue()).resolves.toBe('150');
+    await points.fill('-250');
+    await expect(points.inputValue()).resolves.toBe('250');
+    await points.fill('0');
+    const fields = () => page.getByTestId('fields').textContent();
+    await expect.poll(fields).toContain('This between 1 to 10000');
+    const pana = page.getByTestId('field-pana').locator('input');
+    await pana.fill('821');
+    await expect.poll(fields).toContain('Invalid Pana');
+    await pana.fill('128');
+    await expect.poll(fields).not.toContain('Invalid Pana');
+  });
+
+  it('animates the wave spinner and scrolls the marquee', async () => {
+    const page = await openGallery();
+    const running = await page.getByTestId('loading').evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running').length);
+    expect(running).toBeGreaterThanOrEqual(5);
+    const offset = () => page.locator('div.kw-marquee').first().evaluate((el) => (el.firstElementChild as HTMLElement).getBoundingClientRect().left);
+    const before = await offset();
+    await page.waitForTimeout(400);
+    expect(await offset()).not.toBe(before);
+    await page.screenshot({ path: '/tmp/shots/widget_gallery.png' });
+  });
+
+  it.each([
+    ['hi', /[\u0900-\u097F]/],
+    ['te', /[\u0C00-\u0C7F]/],
+  ])('renders the %s texts in their script', async (code, script) => {
+    const page = await openGallery();
+    await page.evaluate((language) => window.__korvelDev?.setLanguage(language), code);
+    const footer = page.getByTestId('bid-footer');
+    await expect.poll(() => footer.textContent()).toMatch(script);
+    await page.screenshot({ path: `/tmp/shots/widget_gallery_${code}.png` });
+  });
+});

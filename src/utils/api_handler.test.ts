@@ -1,0 +1,222 @@
+import { createHmac } from 'node:crypto';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpConnectionError, HttpTimeoutError } from '../platform/http';
+import { setLogSink } from '../platform/log';
+import { setPlatform } from '../platform/platform';
+import { ApiHandler, decodeBody } from './api_handler';
+import { MyConst } from './my_const';
+import { fakePlatform, json, text } from './test_platform';
+
+const shown = vi.hoisted(() => ({ messages: [] as string[], networkDialogs: 0 }));
+vi.mock('./my_funs', () => ({
+  showMessage: (_context: unknown, message: string) => shown.messages.push(message),
+  showNetworkErrorDialog: () => shown.networkDialogs++,
+}));
+
+const mounted = { mounted: true };
+const hmac = (message: string, secret = 'secret-1') => createHmac('sha256', secret).update(message).digest('hex');
+let fake: ReturnType<typeof fakePlatform>;
+
+beforeEach(() => {
+  fake = fakePlatform();
+  setPlatform(fake);
+  shown.messages = [];
+  shown.networkDialogs = 0;
+});
+
+const header = (index: number, name: string) => new Map(fake.http.sent[index].headers).get(name);
+
+describe('signed headers', () => {
+  it('sends the headers in order and signs a GET over the timestamp alone', async () => {
+    await fake.store.write('token', 'tok-9');
+    await ApiHandler.getRequest(mounted, 'https://h/api/wallet');
+    const [request] = fake.http.sent;
+    expect(request.headers.map(([name]) => name)).toEqual(['Accept', 'Content-Type', 'korvel-key', 'X-Timestamp', 'X-Signature', 'Authorization']);
+    expect(header(0, 'korvel-key')).toBe('key-1');
+    expect(header(0, 'X-Timestamp')).toMatch(/^\d{13}$/);
+    expect(header(0, 'X-Signature')).toBe(hmac(header(0, 'X-Timestamp')!));
+    expect(header(0, 'Authorization')).toBe('Bearer tok-9');
+    expect(request.timeoutMs).toBe(25_000);
+  });
+
+  it.each([
+    ['no body', undefined, 'null'],
+    ['an object', { mobile: '9876543210' }, '{"mobile":"9876543210"}'],
+  ])('signs a POST with %s over the sent text + timestamp', async (_name, body, sentText) => {
+    await ApiHandler.postRequest(mounted, 'https://h/api/x', body === undefined ? {} : { body });
+    const [request] = fake.http.sent;
+    expect(request.body).toBe(sentText);
+    expect(header(0, 'X-Signature')).toBe(hmac(sentText + header(0, 'X-Timestamp')));
+    expect(request.timeoutMs).toBe(35_000);
+  });
+
+  it('sends no Authorization header for an empty token', async () => {
+    await fake.store.write('token', '');
+    await ApiHandler.getRequest(mounted, 'https://h/api/x');
+    expect(header(0, 'Authorization')).toBeUndefined();
+  });
+
+  it('signs a multipart request over the empty text and names the file part "screenshot"', async () => {
+    await ApiHandler.multipartRequest(mounted, 'https://h/api/add-fund-screenshot', { amount: '500' }, '/tmp/pics/shot 1.jpg');
+    const [request] = fake.http.sent;
+    expect(header(0, 'X-Signature')).toBe(hmac(header(0, 'X-Timestamp')!));
+    expect(request.timeoutCoversBody).toBe(false);
+    const body = request.body as { fields: Record<string, string>; file?: { partName: string; fileName: string; data: Blob } };
+    expect(body.fields).toEqual({ amount: '500' });
+    expect(body.file?.partName).toBe('screenshot');
+    expect(body.file?.fileName).toBe('shot 1.jpg');
+    expect(body.file?.data.type).toBe('application/octet-stream');
+  });
+
+  it('leaves the file part out for an empty path', async () => {
+    await ApiHandler.multipartRequest(mounted, 'https://h/api/x', {}, '');
+    expect((fake.http.sent[0].body as { file?: unknown }).file).toBeUndefined();
+  });
+});
+
+describe('reply handling', () => {
+  it.each([
+    ['200 with status false', json(200, { status: false, message: 'Low balance' }), 'object', ['Low balance']],
+    ['200 with status false and no message', json(200, { status: false }), 'object', ['']],
+    ['200 with status true', json(200, { status: true, message: 'Fine' }), 'object', []],
+    ['200 with status missing', json(200, { message: 'x' }), 'object', []],
+    ['200 with status "false" as text', json(200, { status: 'false', message: 'x' }), 'object', []],
+    ['404 envelope without message', json(404, { status: false }), 'null', ['Something went wrong!']],
+    ['401 envelope with message', json(401, { status: false, message: 'Unauthorized' }), 'null', ['Unauthorized']],
+  ])('%s', async (_name, response, result, messages) => {
+    fake.http.responder = () => response;
+    const reply = await ApiHandler.getRequest(mounted, 'https://h/api/x');
+    expect(reply === null ? 'null' : typeof reply).toBe(result);
+    expect(shown.messages).toEqual(messages);
+  });
+
+  it('shows "Network error: " and the parse error for a 500 HTML page', async () => {
+    fake.http.responder = () => text(500, '<html>Bad gateway</html>', 'text/html');
+    expect(await ApiHandler.getRequest(mounted, 'https://h/api/x')).toBeNull();
+    expect(shown.messages).toHaveLength(1);
+    expect(shown.messages[0]).toMatch(/^Network error: SyntaxError/);
+  });
+
+  it('refuses JSON that is not an object', async () => {
+    fake.http.responder = () => json(200, [1, 2]);
+    expect(await ApiHandler.getRequest(mounted, 'https://h/api/x')).toBeNull();
+    expect(shown.messages[0]).toMatch(/^Network error: TypeError/);
+  });
+
+  it.each([
+    ['a broken connection opens the no-internet dialog', new HttpConnectionError('refused'), [], 1],
+    ['a time-out shows its message', new HttpTimeoutError('late'), ['Request timed out. Please try again.'], 0],
+  ])('%s', async (_name, error, messages, dialogs) => {
+    fake.http.responder = () => Promise.reject(error);
+    expect(await ApiHandler.getRequest(mounted, 'https://h/api/x')).toBeNull();
+    expect(shown.messages).toEqual(messages);
+    expect(shown.networkDialogs).toBe(dialogs);
+  });
+
+  it('returns nothing and shows nothing when the screen closed during the request', async () => {
+    const context = { mounted: true };
+    fake.http.responder = () => {
+      context.mounted = false;
+      return json(200, { status: false, message: 'late' });
+    };
+    expect(await ApiHandler.getRequest(context, 'https://h/api/x')).toBeNull();
+    fake.http.responder = () => {
+      context.mounted = false;
+      return Promise.reject(new HttpConnectionError('x'));
+    };
+    context.mounted = true;
+    expect(await ApiHandler.getRequest(context, 'https://h/api/x')).toBeNull();
+    expect(shown.messages).toEqual([]);
+    expect(shown.networkDialogs).toBe(0);
+  });
+
+  it('sends nothing for a screen that is already gone', async () => {
+    expect(await ApiHandler.getRequest({ mounted: false }, 'https://h/api/x')).toBeNull();
+    expect(fake.http.sent).toHaveLength(0);
+  });
+});
+
+describe('charset decoding', () => {
+  const bytes = (...values: number[]) => new Uint8Array(values);
+  it.each([
+    ['application/json', bytes(0xe2, 0x82, 0xb9), '₹'],
+    ['application/json; charset=utf-8', bytes(0xe2, 0x82, 0xb9), '₹'],
+    ['text/plain', bytes(0xe9), 'é'],
+    [null, bytes(0xe9), 'é'],
+    ['application/json; charset=ISO-8859-1', bytes(0x93), '\u0093'],
+    ['application/json; charset=x-unknown', bytes(0xe9), 'é'],
+    ['text/html; charset="utf-16le"', bytes(0x41, 0x00), 'A'],
+  ])('%s', (contentType, body, expected) => {
+    expect(decodeBody(body, contentType)).toBe(expected);
+  });
+});
+
+describe('host selection', () => {
+  function probe(live: string[]) {
+    fake.http.responder = (request) =>
+      live.some((host) => request.url === `https://${host}/ping`) ? text(200, 'pong', 'text/plain') : Promise.reject(new HttpConnectionError('down'));
+  }
+
+  it.each([
+    ['bare names with blanks, only the second alive', ' a.example , b.example ', ['b.example'], ['https://a.example/ping', 'https://b.example/ping'], 'https://b.example/api'],
+    ['an http:// entry becomes https://', 'http://c.example', ['c.example'], ['https://c.example/ping'], 'https://c.example/api'],
+    ['an https:// entry stays', 'https://d.example', ['d.example'], ['https://d.example/ping'], 'https://d.example/api'],
+    ['the first live entry ends the search', 'a.example,b.example', ['a.example', 'b.example'], ['https://a.example/ping'], 'https://a.example/api'],
+    ['an empty list probes one empty entry and keeps the production URL', '', [], ['https:///ping'], MyConst.baseURL],
+    ['all dead keeps the production URL', 'x.example,y.example', [], ['https://x.example/ping', 'https://y.example/ping'], MyConst.baseURL],
+  ])('%s', async (_name, list, live, probed, base) => {
+    fake.remoteConfig.values.domain_list = list;
+    probe(live);
+    expect(await ApiHandler.getActiveDomain()).toBe(base);
+    expect(fake.http.sent.map((request) => request.url)).toEqual(probed);
+    expect(fake.http.sent.every((request) => request.headers.length === 0 && request.timeoutMs === 10_000)).toBe(true);
+  });
+
+  it('counts a non-200 probe as dead', async () => {
+    fake.remoteConfig.values.domain_list = 'a.example';
+    fake.http.responder = () => text(204, '', null);
+    expect(await ApiHandler.getActiveDomain()).toBe(MyConst.baseURL);
+  });
+});
+
+describe('deposit limits', () => {
+  it.each([
+    [{}, 1, 10000],
+    [{ min_deposit: '0', max_deposit: '-5' }, 1, 10000],
+    [{ min_deposit: '500', max_deposit: '100' }, 500, 100],
+    [{ min_deposit: 'abc', max_deposit: '2.5' }, 1, 10000],
+  ])('%j gives %d and %d', (values, min, max) => {
+    Object.assign(fake.remoteConfig.values, values);
+    expect([MyConst.minDeposit, MyConst.maxDeposit]).toEqual([min, max]);
+  });
+
+  it('builds endpoint URLs from the base URL at the moment they are read', () => {
+    const before = MyConst.baseURL;
+    expect(MyConst.wallet).toBe(before + '/wallet');
+    MyConst.baseURL = 'https://chosen.example/api';
+    expect(MyConst.paymentStatus('ORD7')).toBe('https://chosen.example/api/payment/status/ORD7');
+    MyConst.baseURL = before;
+  });
+});
+
+describe('logging', () => {
+  it('never writes a secret, a header or a token to the log', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    await fake.store.write('token', 'session-token-123');
+    fake.http.responder = () =>
+      json(200, { status: true, message: 'ok', data: { token: 'session-token-456', user: { mpin: '4321' } } });
+    await ApiHandler.postRequest(mounted, 'https://h/api/verify-pin', {
+      body: { mobile: '9000000001', pin: '1234', mpin_old: '5678', otp: '654321', account_number: '00112233', ifsc_code: 'SBIN0001', fcm_token: 'push-1' },
+    });
+    await ApiHandler.multipartRequest(mounted, 'https://h/api/add-bank', { account_number: '99887766', amount: '10' }, '');
+    restore();
+    const log = lines.join('\n');
+    expect(log).toContain('POST URL: https://h/api/verify-pin');
+    expect(log).toContain('POST Status Code: 200');
+    for (const secret of ['1234', '5678', '654321', '00112233', 'SBIN0001', 'push-1', 'session-token', '4321', '99887766', 'secret-1', 'Bearer']) {
+      expect(log).not.toContain(secret);
+    }
+    expect(log).not.toContain(header(0, 'X-Signature'));
+  });
+});
