@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startBackend, repoRoot } from '../dev/backend/server';
 import { chromiumPath } from '../e2e/support/chromium';
+import { benchHome } from './bench_home';
 
 const dist = join(repoRoot, 'dist');
 
@@ -40,6 +41,13 @@ try {
   console.log(`first page drawn (launch screen): ${timings.firstPaintMs.toFixed(0)} ms`);
   console.log(`first app screen (splash) shown: ${timings.appScreenMs.toFixed(0)} ms`);
   console.log(`JS heap after start-up: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`);
+
+  const homePage = await context.newPage();
+  await homePage.addInitScript((port) => {
+    window.__KORVEL_LOCAL_CONFIG__ = { domain_list: `localhost:${port}` };
+  }, backend.port);
+  const home = await benchHome(homePage, backend.url);
+  console.log(`home list of 200 markets, CPU slowed 4x: drawn in ${home.drawMs} ms, longest frame while scrolling ${home.maxFrameMs} ms`);
 } finally {
   await browser.close();
   await backend.close();

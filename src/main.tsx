@@ -4,6 +4,7 @@
 import { StrictMode, Component, type ErrorInfo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -12,7 +13,7 @@ import './theme.css';
 import './platform/shell.css';
 import { buildConfig } from './platform/config';
 import { loadPlatform, platform } from './platform';
-import { navigator, type RouteBuilder } from './platform/navigator';
+import { navigator } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
 import { OverlayHost } from './platform/overlay_host';
 import { overlays } from './platform/overlays';
@@ -23,24 +24,13 @@ import { MyConst } from './utils/my_const';
 import { SettingController } from './controllers/setting_controller';
 import { InactivityService } from './services/inactivity_service';
 import { AnalyticsService } from './services/analytics_service';
+import { firebaseMessagingBackgroundHandler, foregroundMessageHandler, setupNotifications } from './services/push_service';
+import { SignupFlowService } from './services/signup_flow_service';
 import { AppLifecycleHandler } from './app_lifecycle';
-import { buildSplash } from './screens/splash_page';
-import { MobilePage, NavPage, PermissionRequestPage, PinPage } from './screens/pages';
+import { PinPage } from './screens/pages';
+import { appRoutes } from './app_routes';
 
 setupIonicReact({ mode: 'md' });
-
-export const appRoutes: Record<string, RouteBuilder> = {
-  '/splash': buildSplash,
-  '/home': (args) => NavPage.build(args),
-  '/mobile': (args) => MobilePage.build(args),
-  '/pin': () => PinPage.build({ mode: '' }),
-  '/permission_request': (args) => PermissionRequestPage.build(args),
-};
-
-/** Replaces all routes by a new splash (logout, M-PIN reset and change). */
-export function restartAtSplash(): void {
-  navigator.offAll({ pageName: 'SplashPage', build: buildSplash });
-}
 
 function reportError(error: unknown, fatal: boolean): void {
   const stack = error instanceof Error ? error.stack : undefined;
@@ -98,6 +88,11 @@ async function main(): Promise<void> {
     await p.remoteConfig.fetchAndActivate();
   });
   await step('base url', () => MyConst.initializeBaseURL());
+  await step('push handlers', () => {
+    p.messaging.onForegroundMessage(foregroundMessageHandler);
+    p.messaging.onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  });
+  await step('notifications', () => setupNotifications());
   await step('analytics', () => registry.putAsync(AnalyticsService, async () => new AnalyticsService(p.analytics)));
   await step('inactivity', () =>
     registry.putAsync(InactivityService, async () => new InactivityService(p.store, 60_000, () => navigator.offAll(PinPage, { mode: '' }))),
@@ -113,11 +108,16 @@ async function main(): Promise<void> {
   const inactivity = registry.maybeFind(InactivityService);
   const lifecycle = new AppLifecycleHandler({
     inactivity: inactivity ?? { disposeTimer() {}, startTimer() {}, async lockIfAuthenticated() {} },
-    touchPendingStep: () => undefined,
+    touchPendingStep: () => void SignupFlowService.touch(),
   });
   p.lifecycle.listen((state) => lifecycle.onState(state));
   p.lifecycle.onBackButton(() => {
-    if (!overlays.closeTop()) navigator.systemBack();
+    if (overlays.closeTop()) return;
+    // An open side menu closes first, like a dialog.
+    void menuController.isOpen().then((open) => {
+      if (open) void menuController.close();
+      else navigator.systemBack();
+    });
   });
 
   navigator.setRoutes(appRoutes);
@@ -127,7 +127,10 @@ async function main(): Promise<void> {
       <MyApp inactivity={inactivity} />
     </StrictMode>,
   );
-  if (buildConfig.target === 'local') void import('./screens/dev/dev_hooks').then((dev) => dev.installDevHooks());
+  if (buildConfig.target === 'local') {
+    void import('./screens/dev/dev_hooks').then((dev) => dev.installDevHooks());
+    void import('./screens/dev/nav_dev_hooks').then((dev) => dev.installNavDevHooks());
+  }
 }
 
 main().catch((error) => reportError(error, false));

@@ -374,7 +374,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   const state = createState({
     korvelKey: options.korvelKey ?? (process.env.KORVEL_KEY || 'dev-korvel-key'),
     korvelSecret: options.korvelSecret ?? (process.env.KORVEL_SECRET || 'dev-korvel-secret'),
-    otp: options.otp ?? (process.env.KORVEL_DEV_OTP || '123456'),
+    otp: options.otp ?? (process.env.KORVEL_DEV_OTP || '1234'),
   });
   const tls = await loadTlsPair(join(repoRoot, '.dev-certs'));
   const server = createServer({ key: tls.key, cert: tls.cert }, (req, res) => {

@@ -4,6 +4,7 @@
 import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { AppTranslation, type LocaleName, type TranslationKey } from './translation';
+import { appTexts, type AppTextKey } from './app_texts';
 
 const FALLBACK: LocaleName = 'en_US';
 
@@ -20,7 +21,10 @@ function fallbacksOf(tag: string): string[] {
 
 export function initI18n(locale: string): void {
   const resources = Object.fromEntries(
-    Object.entries(AppTranslation.keys).map(([name, table]) => [toTag(name), { translation: table }]),
+    Object.entries(AppTranslation.keys).map(([name, table]) => [
+      toTag(name),
+      { translation: { ...table, ...appTexts[name as LocaleName] } },
+    ]),
   );
   void i18next.use(initReactI18next).init({
     resources,
@@ -45,7 +49,7 @@ export function currentLocale(): string {
 }
 
 /** The text of a key in the current locale; a key that no table has is its own text. */
-export function tr(key: TranslationKey | (string & {})): string {
+export function tr(key: TranslationKey | AppTextKey | (string & {})): string {
   return i18next.isInitialized ? i18next.t(key) : key;
 }
 

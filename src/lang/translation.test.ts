@@ -43,3 +43,15 @@ describe('AppLanguages', () => {
     expect(AppLanguages.isSupported(code)).toBe(supported);
   });
 });
+
+describe('the app\'s own texts', () => {
+  it('has the same keys, none empty, in all six languages', async () => {
+    const { appTexts } = await import('./app_texts');
+    const english = Object.keys(appTexts.en_US).sort();
+    for (const table of Object.values(appTexts)) {
+      expect(Object.keys(table).sort()).toEqual(english);
+      expect(Object.values(table).every((text) => text.trim() !== '')).toBe(true);
+    }
+    expect(english.some((key) => key in AppTranslation.keys.en_US)).toBe(false);
+  });
+});

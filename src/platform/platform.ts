@@ -2,6 +2,8 @@ import type { HttpTransport } from './http';
 import type { Messaging } from './messaging';
 import type { AnalyticsSink } from './analytics';
 import type { DeviceLocation } from './location';
+import type { LocalNotifier } from './notifications';
+import type { Links } from './links';
 import type { RemoteConfig } from './remote_config';
 import type { KeyValueStore } from './store';
 import type { AppLifecycle, CrashReporter, DeviceInfoService, FileReader, FirebaseCore, SystemControls } from './services';
@@ -20,6 +22,8 @@ export interface Platform {
   messaging: Messaging;
   analytics: AnalyticsSink;
   location: DeviceLocation;
+  notifications: LocalNotifier;
+  links: Links;
 }
 
 let current: Platform | null = null;

@@ -1,6 +1,7 @@
-import { IonButton } from '@ionic/react';
 import { overlays } from '../platform/overlays';
 import { platform } from '../platform/platform';
+import { GetButton, GetText } from '../utils/my_widgets';
+import './app_disabled_dialog.css';
 
 /** A modal dialog whose only button closes the app. */
 export function showAppDisabledDialog(): void {
@@ -8,11 +9,10 @@ export function showAppDisabledDialog(): void {
     'dialog',
     () => (
       <div className="k-dialog-body" data-testid="app-disabled-dialog">
-        <h2 className="k-dialog-heading">App Disabled</h2>
-        <div className="k-dialog-actions">
-          <IonButton fill="clear" onClick={() => void platform().system.exitApp()} data-testid="app-disabled-close">
-            Close
-          </IonButton>
+        <GetText text="App Disabled" align="center" isBold fSize={20} />
+        <p className="app-disabled-text">Currently App stopped Working, Please Try again Later!!!</p>
+        <div className="app-disabled-actions">
+          <GetButton text="Close" action={() => void platform().system.exitApp()} testId="app-disabled-close" />
         </div>
       </div>
     ),

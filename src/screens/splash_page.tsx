@@ -3,6 +3,7 @@ import logo from '../assets/images/logo.svg';
 import { registry } from '../platform/registry';
 import type { RouteBuilder } from '../platform/navigator';
 import { SplashController } from '../controllers/splash_controller';
+import { GetLoading } from '../utils/my_widgets';
 import './splash_page.css';
 
 function SplashPage() {
@@ -10,8 +11,8 @@ function SplashPage() {
     <IonPage>
       <IonContent fullscreen className="splash-content">
         <div className="splash" data-testid="splash">
-          <img src={logo} alt="Korvel42" width={120} height={120} />
-          <div className="splash-name">Korvel42</div>
+          <img className="splash-logo" src={logo} alt="" width={96} height={96} />
+          <GetLoading />
         </div>
       </IonContent>
     </IonPage>

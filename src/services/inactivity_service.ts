@@ -12,7 +12,7 @@ export const lockExemptRoutes: ReadonlySet<string> = new Set([
   '/SplashPage',
   '/mobile',
   '/MobilePage',
-  '/OtpPage',
+  '/OTPPage',
   '/UsernamePage',
   '/pin',
   '/PinPage',

@@ -28,28 +28,33 @@ export function fakePlatform(config: Record<string, string> = {}) {
   const http = new FakeTransport();
   const store = new MemoryStore();
   const remoteConfig = new StaticRemoteConfig({ korvel_key: 'key-1', korvel_secret: 'secret-1', ...config });
-  const unused = () => {
+  const unused = (): never => {
     throw new Error('not used in this test');
   };
-  const platform = {
+  const platform: Platform & { http: FakeTransport; store: MemoryStore; remoteConfig: StaticRemoteConfig } = {
     http,
     store,
     remoteConfig,
     firebase: { initialize: async () => undefined },
     crash: { recordError: async () => undefined },
-    device: { buildInfo: unused, appVersion: unused },
-    lifecycle: { listen: () => () => undefined, onBackButton: () => () => undefined },
+    device: { buildInfo: async () => unused(), appVersion: async () => unused() },
+    lifecycle: { listen: (_listener) => () => undefined, onBackButton: (_listener) => () => undefined },
     system: { lockPortrait: async () => undefined, exitApp: async () => undefined, openWifiSettings: async () => undefined },
     files: { read: async () => new Blob(['file-bytes']) },
     messaging: {
+      checkPermission: async () => 'granted' as const,
       requestPermission: async () => 'granted' as const,
       getToken: async () => null,
       subscribeToTopic: async () => undefined,
       unsubscribeFromTopic: async () => undefined,
       onForegroundMessage: () => () => undefined,
+      onBackgroundMessage: () => undefined,
+      setForegroundPresentation: async () => undefined,
     },
     analytics: { logScreenView: async () => undefined },
     location: {} as Platform['location'],
-  } satisfies Platform;
+    notifications: { createChannel: async () => undefined, show: async () => undefined },
+    links: { shareText: async () => undefined, canOpen: async () => true, open: async () => true },
+  };
   return platform;
 }

@@ -1,9 +1,123 @@
+import { fail, ok, type ApiReply, type ApiRequest } from '../routes';
+import type { BackendState } from '../state';
 import type { Area } from './area';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in as endpoints arrive
-export interface GamesData {}
+type Family = 'main' | 'starline' | 'jackpot';
+type Kind = 'session' | 'jodi' | 'sangam';
+
+export interface GameMarket {
+  family: Family;
+  /** Main: 0 open session runs, 1 close session runs, 2 closed for the day. Slots: 1 closed. */
+  running_status: number;
+}
+
+export interface GamesData {
+  /** Starline and jackpot slots that take bids, by id as the app sends it in "game". */
+  gameSlots: Record<string, GameMarket>;
+}
+
+/** What the bid checks read: the main markets of the market list and the slots. */
+type MarketsView = Pick<GamesData, 'gameSlots'> & { markets: ReadonlyArray<{ id: number; running_status: number }> };
+
+function marketOf(id: string, state: MarketsView): GameMarket | undefined {
+  const main = state.markets.find((market) => String(market.id) === id);
+  return main ? { family: 'main', running_status: main.running_status } : state.gameSlots[id];
+}
+
+/** The "game_option" names the app may send, with the kind of game each is. */
+const gameKinds: Record<string, Kind> = {
+  'Single Digit': 'session',
+  'Single Digit Bulk': 'session',
+  'Jodi Digit': 'jodi',
+  'Jodi Digit Bulk': 'jodi',
+  'Single Pana': 'session',
+  'Single Pana Bulk': 'session',
+  'Double Pana': 'session',
+  'Double Pana Bulk': 'session',
+  'Triple Pana': 'session',
+  'Panel Group': 'session',
+  'Red Bracket': 'jodi',
+  SPDPTP: 'session',
+  'Choise Pana': 'session',
+  'SP Motor': 'session',
+  'DP Motor': 'session',
+  'Group Jodi': 'jodi',
+  'Digit Based Jodi': 'jodi',
+  'Odd Even': 'session',
+  'Two Digit Panel': 'session',
+  'Half Sangam A': 'sangam',
+  'Half Sangam B': 'sangam',
+  'Full Sangam': 'sangam',
+};
+
+const bidKeys = ['digit', 'point', 'type'];
+const sangamKeys = ['pana', 'point', 'digit', 'type'];
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The sessions an entry may name on this market, or null when the kind is not played there. */
+function allowedTypes(kind: Kind, market: GameMarket): readonly string[] | null {
+  if (market.family === 'jackpot') return kind === 'jodi' ? ['Null'] : null;
+  if (market.family === 'starline') return kind === 'session' ? ['Close'] : null;
+  if (kind !== 'session') return market.running_status === 0 ? ['Null'] : null;
+  return market.running_status === 0 ? ['Open', 'Close'] : ['Close'];
+}
+
+/** The reason a bid body is refused, or null; the checks of the real backend that the app relies on. */
+export function bidProblem(body: unknown, state: MarketsView, otherGame: boolean): string | null {
+  if (!isRecord(body)) return 'Invalid request';
+  const kind = typeof body.game_option === 'string' ? gameKinds[body.game_option] : undefined;
+  if (!kind) return 'Unknown game option';
+  const market = typeof body.game === 'string' ? marketOf(body.game, state) : undefined;
+  if (!market || (market.family !== 'main') !== otherGame) return 'Invalid market';
+  const closed = market.family === 'main' ? market.running_status === 2 : market.running_status === 1;
+  if (closed) return 'Market is closed for today';
+  const types = allowedTypes(kind, market);
+  if (!types) return 'This game is not available on this market now';
+  const items = body.items;
+  if (!Array.isArray(items) || items.length === 0) return 'No bids';
+  const keys = kind === 'sangam' ? sangamKeys : bidKeys;
+  let total = 0;
+  for (const item of items) {
+    if (!isRecord(item) || Object.keys(item).join() !== keys.join() || !keys.every((key) => typeof item[key] === 'string')) {
+      return 'Invalid bid item';
+    }
+    const point = item.point as string;
+    if (!/^\d+$/.test(point) || Number(point) < 1 || Number(point) > 10000) return 'Points must be between 1 and 10000';
+    if (!types.includes(item.type as string)) return 'Invalid bid type';
+    total += Number(point);
+  }
+  if (body.total_bids !== String(items.length)) return 'Total bids do not match';
+  if (body.total_points !== String(total)) return 'Total points do not match';
+  return null;
+}
+
+function play(req: ApiRequest, state: BackendState, otherGame: boolean): ApiReply {
+  if (!req.token) return fail('Unauthenticated', 401);
+  const problem = bidProblem(req.json, state, otherGame);
+  if (problem) return fail(problem);
+  const total = Number((req.json as Record<string, unknown>).total_points);
+  if (total > state.walletBalance) return fail('Insufficient wallet balance');
+  state.walletBalance -= total;
+  return ok(null, 'Bid placed successfully');
+}
 
 export const gamesArea: Area<GamesData> = {
-  initialData: () => ({}),
-  routes: {},
+  initialData: () => ({
+    gameSlots: {
+      '101': { family: 'starline', running_status: 0 },
+      '201': { family: 'jackpot', running_status: 0 },
+    },
+  }),
+  routes: {
+    'GET /running-status': (req, state) => {
+      if (!req.token) return fail('Unauthenticated', 401);
+      const market = marketOf(req.query.get('game') ?? '', state);
+      if (!market || market.family !== 'main') return fail('Invalid market');
+      return { json: { status: true, message: 'OK', data: null, running_status: market.running_status } };
+    },
+    'POST /play-game': (req, state) => play(req, state, false),
+    'POST /play-other-game': (req, state) => play(req, state, true),
+  },
 };

@@ -1,9 +1,144 @@
+import { randomBytes } from 'node:crypto';
+import { fail, ok, type ApiReply, type ApiRequest } from '../routes';
+import type { BackendState } from '../state';
 import type { Area } from './area';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in as endpoints arrive
-export interface OnboardingData {}
+/** One mobile number as the double knows it. The PIN is kept only to compare; no reply carries it. */
+export interface DevUser {
+  username: string | null;
+  pin: string | null;
+  /** An OTP was sent and not yet used; `resent` once it was sent again. */
+  otpPending: boolean;
+  resent: boolean;
+  wrongPins: number;
+  blocked: boolean;
+  deviceId: string | null;
+}
+
+export interface OnboardingData {
+  /** By ten-digit mobile number. */
+  onboardingUsers: Record<string, DevUser>;
+  /** Session token → mobile number. */
+  onboardingSessions: Record<string, string>;
+}
+
+const MAX_WRONG_PINS = 5;
+
+export const otpRouteNames = {
+  send_otp_api: 'send-otp-fast2sms',
+  verify_otp_api: 'verify-otp-fast2sms',
+  resend_otp_api: 'resend-otp-fast2sms',
+  reverify_otp_api: 'reverify-otp-fast2sms',
+};
+
+function newUser(): DevUser {
+  return { username: null, pin: null, otpPending: false, resent: false, wrongPins: 0, blocked: false, deviceId: null };
+}
+
+function body(req: ApiRequest): Record<string, unknown> {
+  return req.json !== null && typeof req.json === 'object' ? (req.json as Record<string, unknown>) : {};
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function userOf(req: ApiRequest, state: BackendState): DevUser | null {
+  const mobile = req.token ? state.onboardingSessions[req.token] : undefined;
+  return mobile ? (state.onboardingUsers[mobile] ?? null) : null;
+}
+
+function sendOtp(req: ApiRequest, state: BackendState, resend: boolean): ApiReply {
+  const mobile = text(body(req).mobile);
+  if (!/^\d{10}$/.test(mobile)) return fail('Please enter a valid 10-digit mobile number');
+  const user = (state.onboardingUsers[mobile] ??= newUser());
+  if (user.blocked) return fail('Your account is blocked. Please contact support.');
+  if (resend && !user.otpPending) return fail('Please request an OTP first');
+  user.otpPending = true;
+  user.resent = resend;
+  return ok(null, resend ? `OTP resent to +91 ${mobile}` : `OTP sent to +91 ${mobile}`);
+}
+
+function verifyOtp(req: ApiRequest, state: BackendState, reverify: boolean): ApiReply {
+  const input = body(req);
+  const mobile = text(input.mobile);
+  const user = state.onboardingUsers[mobile];
+  if (!user?.otpPending) return fail('Please request an OTP first');
+  if (reverify !== user.resent) return fail(reverify ? 'No OTP was resent to this number' : 'This OTP has expired, use the resent one');
+  if (text(input.otp) !== state.config.otp) return fail('Invalid OTP. Please try again.');
+  user.otpPending = false;
+  user.resent = false;
+  user.deviceId = text(input.device_id) || null;
+  const token = randomBytes(24).toString('hex');
+  state.onboardingSessions[token] = mobile;
+  return {
+    json: {
+      status: true,
+      message: 'OTP verified successfully',
+      data: null,
+      token,
+      username_verify: user.username !== null,
+      new_user: user.pin === null,
+    },
+  };
+}
 
 export const onboardingArea: Area<OnboardingData> = {
-  initialData: () => ({}),
-  routes: {},
+  initialData: () => ({
+    onboardingUsers: {
+      '9876543210': { ...newUser(), username: 'demo', pin: '1234' },
+    },
+    onboardingSessions: {},
+  }),
+  routes: {
+    'GET /otp-routes': () => ({ json: { status: true, message: 'OK', data: null, ...otpRouteNames } }),
+    [`POST /${otpRouteNames.send_otp_api}`]: (req, state) => sendOtp(req, state, false),
+    [`POST /${otpRouteNames.resend_otp_api}`]: (req, state) => sendOtp(req, state, true),
+    [`POST /${otpRouteNames.verify_otp_api}`]: (req, state) => verifyOtp(req, state, false),
+    [`POST /${otpRouteNames.reverify_otp_api}`]: (req, state) => verifyOtp(req, state, true),
+
+    'POST /verify-username': (req, state) => {
+      const user = userOf(req, state);
+      if (!user) return fail('Unauthenticated', 401);
+      const username = text(body(req).username);
+      if (!/^[A-Za-z0-9]{3,15}$/.test(username)) return fail('Username must be 3 to 15 letters or digits');
+      const taken = Object.values(state.onboardingUsers).some(
+        (other) => other !== user && other.username?.toLowerCase() === username.toLowerCase(),
+      );
+      if (taken) return fail('This username is already taken');
+      user.username = username;
+      return ok(null, 'Username saved');
+    },
+
+    'POST /my-status': (req, state) => {
+      const user = userOf(req, state);
+      if (!user) return fail('Unauthenticated', 401);
+      if (user.blocked) return fail('Your account is blocked. Please contact support.');
+      const hasUsername = user.username !== null;
+      return { json: { status: true, message: 'Active', data: { has_username: hasUsername }, has_username: hasUsername } };
+    },
+
+    'POST /verify-pin': (req, state) => {
+      const user = userOf(req, state);
+      // An unknown session ends on the phone too.
+      if (!user) return { json: { status: false, message: 'Session expired. Please login again.', data: null, logout: true } };
+      if (user.blocked) return fail('Your account is blocked. Please contact support.');
+      const pin = text(body(req).pin);
+      if (!/^\d{4}$/.test(pin)) return fail('Enter a 4 digit M-PIN');
+      if (user.pin === null) {
+        user.pin = pin;
+        return ok(null, 'M-PIN set successfully');
+      }
+      if (pin !== user.pin) {
+        user.wrongPins += 1;
+        if (user.wrongPins >= MAX_WRONG_PINS) {
+          user.blocked = true;
+          return fail('Too many wrong attempts. Your account is blocked.');
+        }
+        return fail(`Invalid M-PIN. ${MAX_WRONG_PINS - user.wrongPins} attempts left.`);
+      }
+      user.wrongPins = 0;
+      return ok(null, 'Login successful');
+    },
+  },
 };

@@ -8,6 +8,8 @@ import { localHooks, record } from './test_hooks';
 import { localMessaging } from './local_messaging';
 import { createLocalLocation } from './location_fixture';
 import { RecordingAnalytics } from '../analytics';
+import { createLocalNotifications } from '../notifications';
+import { createLocalLinks } from '../links';
 
 const PREFIX = 'korvel42.';
 
@@ -97,6 +99,8 @@ export function createLocalPlatform(): Platform {
     messaging: localMessaging(),
     analytics: new RecordingAnalytics(),
     location: createLocalLocation(),
+    notifications: createLocalNotifications(),
+    links: createLocalLinks(),
     files: {
       // In a browser a picked file is known by its object URL.
       async read(path) {

@@ -15,6 +15,8 @@ import { fetchTransport } from '../http';
 import { nativeMessaging } from './native_messaging';
 import { createFirebaseAnalytics } from '../analytics';
 import { createNativeLocation } from '../location';
+import { createNativeNotifications } from '../notifications';
+import { createNativeLinks } from '../links';
 import type { Platform } from '../platform';
 import { parseRemoteInt, type RemoteConfig } from '../remote_config';
 import type { AppLifecycle, BuildInfo } from '../services';
@@ -117,6 +119,8 @@ export function createNativePlatform(): Platform {
     messaging: nativeMessaging(),
     analytics: createFirebaseAnalytics(requireApp),
     location: createNativeLocation(),
+    notifications: createNativeNotifications(),
+    links: createNativeLinks(),
     files: {
       async read(path) {
         return (await fetch(Capacitor.convertFileSrc(path))).blob();

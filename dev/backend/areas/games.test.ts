@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+// The routes table first: the areas import its helpers and it imports the areas.
+import '../routes';
+import { bidProblem, gamesArea } from './games';
+
+// Market 1 runs its open session, 2 its close session, 3 is closed for the day.
+
+const state = {
+  ...gamesArea.initialData(),
+  markets: [
+    { id: 1, running_status: 0 },
+    { id: 2, running_status: 1 },
+    { id: 3, running_status: 2 },
+  ],
+};
+const item = (point = '10', type = 'Open') => ({ digit: '128', point, type });
+const body = (patch: Record<string, unknown> = {}) => ({
+  game_option: 'Single Pana', total_bids: '1', total_points: '10', game: '1', items: [item()], ...patch,
+});
+
+describe('bid checks of the double', () => {
+  it.each([
+    ['a sound bid', body(), false, null],
+    ['an unknown game option', body({ game_option: 'Choice Pana' }), false, 'Unknown game option'],
+    ['an unknown market', body({ game: '99' }), false, 'Invalid market'],
+    ['a main market on the other-game endpoint', body(), true, 'Invalid market'],
+    ['a market closed for the day', body({ game: '3' }), false, 'Market is closed for today'],
+    ['Open while the close session runs', body({ game: '2' }), false, 'Invalid bid type'],
+    ['a jodi game while the close session runs', body({ game: '2', game_option: 'Jodi Digit', items: [item('10', 'Null')] }), false, 'This game is not available on this market now'],
+    ['a session game on a jackpot slot', body({ game: '201' }), true, 'This game is not available on this market now'],
+    ['Close on a starline slot', body({ game: '101', items: [item('10', 'Close')] }), true, null],
+    ['no items', body({ items: [], total_bids: '0', total_points: '0' }), false, 'No bids'],
+    ['points over 10000', body({ items: [item('10001')], total_points: '10001' }), false, 'Points must be between 1 and 10000'],
+    ['points of 0', body({ items: [item('0')], total_points: '0' }), false, 'Points must be between 1 and 10000'],
+    ['keys out of order', body({ items: [{ point: '10', digit: '128', type: 'Open' }] }), false, 'Invalid bid item'],
+    ['totals that differ from the items', body({ total_points: '20' }), false, 'Total points do not match'],
+    ['a count that differs from the items', body({ total_bids: '2' }), false, 'Total bids do not match'],
+  ])('%s', (_name, bid, otherGame, problem) => {
+    expect(bidProblem(bid, state, otherGame)).toBe(problem);
+  });
+});

@@ -1,0 +1,150 @@
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp, waitForRequest } from './support/harness';
+
+const app = useApp();
+const SHOTS = process.env.KORVEL_SHOTS_DIR ?? '/tmp/shots';
+// Sample markets: MADHUR DAY (14) runs its open session, TIME BAZAR (13) its close session.
+const OPEN_MARKET = 14;
+const CLOSE_MARKET = 13;
+const TOKEN = 'games-token';
+const MOBILE = '9876543210';
+
+async function shot(page: Page, name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  // Lets the page and dialog entrance animations finish.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Signs in as a returning user and opens the game-option page of one market from Home. */
+async function openGames(marketId: number) {
+  await app.control.setState({
+    popup: null,
+    onboardingUsers: {
+      [MOBILE]: { username: 'ravi', pin: '1234', otpPending: false, resent: false, wrongPins: 0, blocked: false, deviceId: null },
+    },
+    onboardingSessions: { [TOKEN]: MOBILE },
+  });
+  const page = await app.open({ storage: { token: TOKEN, register_complete: '1' } });
+  await page.waitForFunction(() => window.__korvelNav !== undefined && window.__korvelDev !== undefined);
+  await page
+    .waitForFunction(() => window.__korvelDev?.currentRoute() !== '/splash', undefined, { timeout: 5000 })
+    .catch(() => undefined);
+  await page.evaluate(() => window.__korvelNav?.openShell());
+  await page.locator(`[data-testid="market-card"][data-market-id="${marketId}"] [data-testid="market-play"]`).click();
+  await page.getByTestId('page-GameOptionPage').waitFor();
+  return page;
+}
+
+const top = (page: Page) => page.locator('.k-route-top');
+const cardTitles = (page: Page) => top(page).locator('[data-testid="game-card"] .kgo-title').allTextContents();
+const playBodies = async () => (await app.control.requests('/play-game')).map((request) => JSON.parse(request.rawBody) as unknown);
+
+async function openSinglePana(page: Page) {
+  await top(page).locator('[data-testid="game-card"]', { hasText: /^Single Pana$/ }).click();
+  await page.getByTestId('page-SinglePanaPage').waitFor();
+  await expect(page.getByTestId('session-type').textContent()).resolves.toBe('Open');
+}
+
+async function addEntry(page: Page, pana: string, points: string) {
+  await page.getByTestId('field-pana').locator('input').fill(pana);
+  await page.getByTestId('field-points').locator('input').fill(points);
+  await page.getByTestId('add-more').click();
+}
+
+/** 128 for 10 as Open, then 137 for 20 as Close. */
+async function fillTwoSessions(page: Page) {
+  await addEntry(page, '128', '10');
+  await page.getByTestId('session-row').click();
+  await page.getByTestId('session-close').click();
+  await expect(page.getByTestId('session-type').textContent()).resolves.toBe('Close');
+  await addEntry(page, '137', '20');
+  await expect(page.getByTestId('entry-digit').allTextContents()).resolves.toEqual(['137', '128']);
+}
+
+describe('bid entry from Home', () => {
+  it('offers 22 games while the open session runs and 14 while the close session runs', async () => {
+    const page = await openGames(OPEN_MARKET);
+    const open = await cardTitles(page);
+    expect(open).toHaveLength(22);
+    expect(open.slice(0, 3)).toEqual(['Single Digit', 'Single Digits Bulk', 'Jodi Digits']);
+    await expect(top(page).getByTestId('marquee').textContent()).resolves.toContain('MADHUR DAY : OPEN GAME');
+    await shot(page, 'game_option_grid');
+
+    const closing = await openGames(CLOSE_MARKET);
+    const close = await cardTitles(closing);
+    expect(close).toHaveLength(14);
+    expect(close).not.toContain('Jodi Digits');
+    await expect(top(closing).getByTestId('marquee').textContent()).resolves.toContain('TIME BAZAR : CLOSE GAME');
+  });
+
+  it('places a Single Pana bid in both sessions, returns to the games and shows the new balance', async () => {
+    const page = await openGames(OPEN_MARKET);
+    await openSinglePana(page);
+    await expect(page.getByTestId('wallet-chip').last().textContent()).resolves.toBe('₹5250');
+    await fillTwoSessions(page);
+    await expect(page.getByTestId('total-points').textContent()).resolves.toContain('30');
+    await shot(page, 'single_pana_filled');
+
+    await page.getByTestId('bid-submit').click();
+    const dialog = page.getByTestId('confirm-dialog');
+    await dialog.waitFor();
+    await expect(dialog.getByTestId('confirm-table').count()).resolves.toBe(2);
+    await expect(dialog.getByTestId('confirm-summary-value').allTextContents()).resolves.toEqual(['2', '30', '5250.0', '5220.0']);
+    await shot(page, 'single_pana_confirm');
+
+    await page.getByTestId('confirm-submit').click();
+    await page.getByTestId('success-dialog').waitFor();
+    expect(await playBodies()).toEqual([
+      {
+        game_option: 'Single Pana',
+        total_bids: '2',
+        total_points: '30',
+        game: String(OPEN_MARKET),
+        items: [
+          { digit: '137', point: '20', type: 'Close' },
+          { digit: '128', point: '10', type: 'Open' },
+        ],
+      },
+    ]);
+    const [accepted] = await app.control.requests('/play-game');
+    expect(accepted.status).toBe(200);
+    await expect(page.getByTestId('wallet-chip').last().textContent()).resolves.toBe('₹5220');
+    await expect(page.getByTestId('entries-empty').isVisible()).resolves.toBe(true);
+
+    await page.getByTestId('success-ok').click();
+    await page.waitForFunction(() => window.__korvelDev?.currentRoute() === '/GameOptionPage');
+  });
+
+  it('shows the server message for a bid over the balance and keeps the entries', async () => {
+    const page = await openGames(OPEN_MARKET);
+    await app.control.setState({ walletBalance: 25 });
+    await openSinglePana(page);
+    await fillTwoSessions(page);
+    await page.getByTestId('bid-submit').click();
+    await page.getByTestId('confirm-submit').click();
+    await expect(page.getByTestId('snackbar').textContent()).resolves.toBe('Insufficient wallet balance');
+    await expect(page.getByTestId('entry').count()).resolves.toBe(2);
+    await expect(page.getByTestId('bid-submit').isVisible()).resolves.toBe(true);
+    expect(await page.getByTestId('success-dialog').count()).toBe(0);
+  });
+
+  it('posts one bid for a double tap on SUBMIT and a wallet reload during the post', async () => {
+    const page = await openGames(OPEN_MARKET);
+    await openSinglePana(page);
+    await addEntry(page, '128', '10');
+    await page.getByTestId('bid-submit').dblclick();
+    await expect(page.getByTestId('confirm-dialog').count()).resolves.toBe(1);
+    await app.control.rule({ path: '/play-game', delayMs: 1500 });
+    await page.getByTestId('confirm-submit').dblclick().catch(() => undefined);
+    await waitForRequest(app.control, '/play-game');
+    const walletLoads = (await app.control.requests('/wallet')).length;
+    await page.getByTestId('wallet-chip').last().click();
+    await expect.poll(async () => (await app.control.requests('/wallet')).length).toBeGreaterThan(walletLoads);
+    await expect(page.getByTestId('bid-submit').count()).resolves.toBe(0);
+    await page.getByTestId('success-dialog').waitFor();
+    expect(await playBodies()).toHaveLength(1);
+  });
+});

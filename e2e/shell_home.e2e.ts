@@ -1,0 +1,229 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp, waitForRequest } from './support/harness';
+import { sampleMarkets } from '../dev/backend/areas/markets';
+
+const app = useApp();
+const signedIn = { token: 'test-token', register_complete: '1' };
+const SHOTS = process.env.KORVEL_SHOTS_DIR;
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  // Let a message bar of the sign-in pages and the opening animations finish first.
+  await page.getByTestId('snackbar').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Lets the splash finish its routing, then shows the shell as a login does. */
+async function enterShell(page: Page) {
+  await page.waitForFunction(() => window.__korvelNav !== undefined && window.__korvelDev !== undefined);
+  await page
+    .waitForFunction(() => window.__korvelDev?.currentRoute() !== '/splash', undefined, { timeout: 5000 })
+    .catch(() => undefined);
+  await page.evaluate(() => window.__korvelNav?.openShell());
+  await page.getByTestId('page-HomePage').waitFor();
+}
+
+async function openHome(storage: Record<string, string> = {}) {
+  const page = await app.open({ storage: { ...signedIn, ...storage } });
+  await enterShell(page);
+  await page.getByTestId('market-card').first().waitFor();
+  return page;
+}
+
+const closePopup = async (page: Page) => {
+  const popup = page.getByTestId('daily-popup');
+  await popup.waitFor();
+  await page.getByTestId('daily-popup-close').click();
+  await popup.waitFor({ state: 'detached' });
+};
+
+const calls = (page: Page) => page.evaluate(() => window.__korvel?.calls.map((call) => call.name) ?? []);
+const back = (page: Page) => page.keyboard.press('Escape');
+const shellTab = (page: Page) => page.getByTestId('nav-shell').getAttribute('data-tab');
+
+describe('the signed-in shell and the home market list', () => {
+  it('lands on Home with every market drawn as the data says', async () => {
+    const page = await openHome();
+    await closePopup(page);
+    expect(await shellTab(page)).toBe('2');
+    await expect(page.getByTestId('nav-tab-2').getAttribute('class')).resolves.toContain('selected');
+    const cards = page.getByTestId('market-card');
+    const markets = sampleMarkets();
+    expect(await cards.count()).toBe(markets.length);
+    for (const [index, market] of markets.entries()) {
+      const card = cards.nth(index);
+      await expect(card.locator('.market-name').textContent()).resolves.toBe(market.name);
+      await expect(card.getByTestId('market-state').textContent()).resolves.toBe(market.running_message);
+      const stateClass = await card.getByTestId('market-state').getAttribute('class');
+      expect(stateClass?.includes('closed')).toBe(market.running_status === 2);
+      await expect(card.getByTestId('middle-number').textContent()).resolves.toBe(market.middle_number);
+    }
+    await expect(page.getByTestId('wallet-chip').textContent()).resolves.toBe('5250');
+    await expect(page.getByTestId('home-ticker').textContent()).resolves.toContain('Welcome to Korvel42');
+    await expect(page.getByTestId('whatsapp-row').textContent()).resolves.toBe('+91 9876500011');
+    await shot(page, 'home_en');
+  });
+
+  it('plays an open market with its session, refuses a banned one, and reloads the wallet after the game page', async () => {
+    const page = await openHome();
+    await closePopup(page);
+    const markets = sampleMarkets();
+    const banned = markets.findIndex((market) => market.is_banned === 1);
+    await page.getByTestId('market-play').nth(banned).click();
+    await expect(page.getByTestId('snackbar').textContent()).resolves.toBe('Your account is not allowed to play right now.');
+    const wallets = (await app.control.requests('/wallet')).length;
+    const closeRunning = markets.findIndex((market) => market.running_status === 1);
+    await page.getByTestId('market-play').nth(closeRunning).click();
+    await page.getByTestId('page-GameOptionPage').waitFor();
+    await back(page);
+    await page.getByTestId('page-HomePage').waitFor();
+    await expect.poll(async () => (await app.control.requests('/wallet')).length).toBe(wallets + 1);
+  });
+
+  it('opens the information sheet of a closed market, with "-" for a missing time', async () => {
+    const markets = sampleMarkets();
+    const closed = markets.findIndex((market) => market.running_status === 2);
+    delete (markets[closed] as Partial<(typeof markets)[number]>).close_bid_result;
+    await app.control.setState({ markets, canPlay: 0 });
+    const page = await openHome();
+    await closePopup(page);
+    await page.getByTestId('market-play').nth(closed).click();
+    const sheet = page.getByTestId('market-info-sheet');
+    await sheet.waitFor();
+    const text = await sheet.textContent();
+    expect(text).toContain(markets[closed].name);
+    expect(text).toContain(markets[closed].open_bid_result);
+    expect(text).toContain('Close Result Time-');
+    // Not the refusal of a market that may not be played: a closed one always shows its times.
+    expect(await page.getByTestId('snackbar').allTextContents()).not.toContain('Your account is not allowed to play right now.');
+    await shot(page, 'info_sheet');
+    await page.getByTestId('info-ok').click();
+    await sheet.waitFor({ state: 'detached' });
+  });
+
+  it('empties the Funds chip at once, reloads it 300 ms later, and goes back to Home without a request', async () => {
+    const page = await openHome();
+    await closePopup(page);
+    await page.getByTestId('nav-tab-3').click();
+    await page.getByTestId('fund-grid').waitFor();
+    await back(page);
+    await page.getByTestId('page-HomePage').waitFor();
+    await page.waitForTimeout(400);
+
+    const before = (await app.control.requests('/wallet')).length;
+    const tappedAt = Date.now();
+    await page.getByTestId('nav-tab-3').click();
+    await expect(page.getByTestId('page-FundPage').getByTestId('wallet-chip').textContent()).resolves.toBe('...');
+    const [reload] = (await pollRequests('/wallet', before + 1)).slice(before);
+    expect(reload.time - tappedAt).toBeGreaterThanOrEqual(280);
+    await expect.poll(() => page.getByTestId('page-FundPage').getByTestId('wallet-chip').textContent()).toBe('5250');
+    await shot(page, 'funds_en');
+
+    const requestsBefore = (await app.control.requests()).length;
+    await back(page);
+    await page.getByTestId('page-HomePage').waitFor();
+    expect(await shellTab(page)).toBe('2');
+    await page.waitForTimeout(600);
+    expect((await app.control.requests()).length).toBe(requestsBefore);
+    await expect(page.getByTestId('market-card').count()).resolves.toBe(sampleMarkets().length);
+  });
+
+  it('asks before quitting on Home: a tap outside and NO keep the app, YES closes it', async () => {
+    const page = await openHome();
+    await closePopup(page);
+    await back(page);
+    const dialog = page.getByTestId('quit-dialog');
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain('Are you sure?');
+    await shot(page, 'quit_dialog');
+    await page.getByTestId('overlay-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(dialog.isVisible()).resolves.toBe(true);
+    await page.getByTestId('quit-no').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await calls(page)).not.toContain('system.exitApp');
+    expect(await page.evaluate(() => window.__korvelDev?.currentRoute())).toBe('/NavPage');
+    await back(page);
+    await page.getByTestId('quit-yes').click();
+    await expect.poll(() => calls(page)).toContain('system.exitApp');
+  });
+
+  it('shows the popup on the first start of a day only', async () => {
+    const page = await openHome();
+    await closePopup(page);
+    await expect(page.evaluate(() => localStorage.getItem('korvel42.popup_last_shown_date'))).resolves.toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await page.reload();
+    await enterShell(page);
+    await page.getByTestId('market-card').first().waitFor();
+    await expect.poll(async () => (await app.control.requests('/wallet')).length).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('daily-popup').count()).toBe(0);
+    expect((await app.control.requests('/popup')).length).toBe(1);
+  });
+
+  it('stores nothing for a day without a popup', async () => {
+    await app.control.setState({ popup: null });
+    const page = await openHome();
+    await waitForRequest(app.control, '/popup');
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('daily-popup').count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('korvel42.popup_last_shown_date'))).toBeNull();
+  });
+
+  it('reports the device id at each start until the backend accepts it once, then never again', async () => {
+    await app.control.setState({ deviceIdRefusals: 1 });
+    const page = await openHome();
+    await waitForRequest(app.control, '/update-device-id');
+    await page.reload();
+    await enterShell(page);
+    await pollRequests('/update-device-id', 2);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('korvel42.device_id_updated'))).toBe('true');
+    await page.reload();
+    await enterShell(page);
+    await waitForRequest(app.control, '/market-games');
+    await page.waitForTimeout(800);
+    const reports = await app.control.requests('/update-device-id');
+    expect(reports).toHaveLength(2);
+    expect(JSON.parse(reports[0].rawBody)).toEqual({ device_id: expect.stringMatching(/^[0-9a-f]{64}$/) });
+  });
+
+  it('reloads the market list, and not the wallet, on a pull-down', async () => {
+    const page = await openHome();
+    await closePopup(page);
+    const lists = (await app.control.requests('/market-games')).length;
+    const wallets = (await app.control.requests('/wallet')).length;
+    const card = await page.getByTestId('market-card').first().boundingBox();
+    if (!card) throw new Error('no card');
+    const x = card.x + card.width / 2;
+    await page.mouse.move(x, card.y + 10);
+    await page.mouse.down();
+    for (let y = card.y + 10; y < card.y + 330; y += 20) await page.mouse.move(x, y);
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    await pollRequests('/market-games', lists + 1);
+    await page.getByTestId('market-card').first().waitFor();
+    expect((await app.control.requests('/wallet')).length).toBe(wallets);
+  });
+
+  it('draws Home and Funds in Hindi', async () => {
+    const page = await openHome({ language: 'hi' });
+    await closePopup(page);
+    await expect(page.getByTestId('market-card').first().textContent()).resolves.toContain('गेम खेलें');
+    await shot(page, 'home_hi');
+    await page.getByTestId('nav-tab-3').click();
+    await page.getByTestId('fund-grid').waitFor();
+    await expect.poll(() => page.getByTestId('page-FundPage').getByTestId('wallet-chip').textContent()).toBe('5250');
+    await shot(page, 'funds_hi');
+  });
+});
+
+async function pollRequests(path: string, count: number) {
+  const start = Date.now();
+  for (;;) {
+    const logged = await app.control.requests(path);
+    if (logged.length >= count) return logged;
+    if (Date.now() - start > 10_000) throw new Error(`Only ${logged.length} requests for ${path}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -1,0 +1,18 @@
+// The app shell's named routes, and the restart at the splash.
+
+import { navigator, type RouteBuilder } from './platform/navigator';
+import { buildSplash } from './screens/splash_page';
+import { MobilePage, NavPage, PermissionRequestPage, PinPage } from './screens/pages';
+
+export const appRoutes: Record<string, RouteBuilder> = {
+  '/splash': buildSplash,
+  '/home': () => NavPage.build(undefined),
+  '/mobile': (args) => MobilePage.build(args),
+  '/pin': () => PinPage.build({ mode: '' }),
+  '/permission_request': (args) => PermissionRequestPage.build(args),
+};
+
+/** Replaces all routes by a new splash (logout, M-PIN reset and change). */
+export function restartAtSplash(): void {
+  navigator.offAll({ pageName: 'SplashPage', build: buildSplash });
+}

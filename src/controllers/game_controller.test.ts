@@ -1,0 +1,306 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpRequest, HttpResponse } from '../platform/http';
+import { setPlatform } from '../platform/platform';
+import type { GameRow } from '../games/market_types';
+import type { BidRow } from '../utils/bid_rows';
+import { fakePlatform, json } from '../utils/test_platform';
+import { SinglePanaController } from './single_pana_controller';
+
+interface OpenedDialog {
+  title: string;
+  count: number;
+  total: number;
+  rows: readonly BidRow[];
+  balance: number;
+  answer(submit: boolean): void;
+}
+
+const ui = vi.hoisted(() => ({
+  messages: [] as string[],
+  dialogs: [] as OpenedDialog[],
+  successes: [] as (string | null | undefined)[],
+  choosers: [] as number[],
+}));
+
+vi.mock('../utils/my_funs', () => ({
+  showMessage: (_context: unknown, text: string) => ui.messages.push(text),
+  showSuccessDialog: async (_context: unknown, message?: string | null) => void ui.successes.push(message),
+  showSubmitConfirmationDialog: (
+    _context: unknown, title: string, count: number, total: number, rows: readonly BidRow[], onSubmit: () => void, balance: number,
+  ) =>
+    new Promise<void>((resolve) => {
+      ui.dialogs.push({ title, count, total, rows, balance, answer: (submit) => { if (submit) onSubmit(); resolve(); } });
+    }),
+  MyFuns: { showGameTypeSelector: async (_controller: unknown, hideCode: number) => void ui.choosers.push(hideCode) },
+}));
+
+type Reply = HttpResponse | Promise<HttpResponse>;
+let replies: Record<string, (request: HttpRequest) => Reply>;
+let fake: ReturnType<typeof fakePlatform>;
+
+const pathOf = (request: HttpRequest) => new URL(request.url).pathname.replace(/^\/api/, '');
+const sent = (path: string) => fake.http.sent.filter((request) => pathOf(request) === path);
+const envelope = (extra: Record<string, unknown> = {}) => json(200, { status: true, message: 'OK', data: null, ...extra });
+/** Lets the requests in flight (signing, transport, decoding) run to their end. */
+async function settle() {
+  for (let i = 0; i < 25; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const market: GameRow = { id: 7, name: 'KALYAN', running_status: 0 };
+const slot: GameRow = { id: 101, name: 'STAR 10AM', open_result: '10:00 AM', result: null, running_status: 0 };
+
+function deferred() {
+  let resolve!: (response: HttpResponse) => void;
+  const promise = new Promise<HttpResponse>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+async function open(row: GameRow = market) {
+  const controller = new SinglePanaController({ mounted: true }, row);
+  controller.onInit();
+  await settle();
+  return controller;
+}
+
+function add(controller: SinglePanaController, pana: string, points: string) {
+  controller.inputs.pana.userChanged(pana);
+  controller.inputs.points.userChanged(points);
+  controller.addItem();
+}
+
+beforeEach(() => {
+  fake = fakePlatform();
+  setPlatform(fake);
+  replies = {
+    '/wallet': () => envelope({ data: { wallet: 1000 } }),
+    '/running-status': () => envelope({ running_status: 0 }),
+    '/play-game': () => envelope({ message: 'Bid placed' }),
+    '/play-other-game': () => envelope({ message: 'Bid placed' }),
+  };
+  fake.http.responder = (request) => replies[pathOf(request)](request);
+  ui.messages = [];
+  ui.dialogs = [];
+  ui.successes = [];
+  ui.choosers = [];
+});
+
+describe('session from the running status', () => {
+  it.each([
+    ['the close session runs', 1, 'Close', 1],
+    ['the open session runs', 0, 'Open', 0],
+    ['any other integer', 5, 'Open', 5],
+  ])('takes entries when %s', async (_name, runningStatus, gameType, hideCode) => {
+    replies['/running-status'] = () => envelope({ running_status: runningStatus });
+    const controller = await open();
+    expect(sent('/running-status')[0].url).toMatch(/\/running-status\?game=7$/);
+    expect([controller.sessionLoad, controller.gameType]).toEqual(['ready', gameType]);
+    controller.openSessionChooser();
+    expect(ui.choosers).toEqual([hideCode]);
+    add(controller, '128', '10');
+    expect(controller.bids).toEqual([{ digit: '128', point: '10', type: gameType }]);
+  });
+
+  it.each([
+    ['status false', () => json(200, { status: false, message: 'No market', data: null })],
+    ['a running status that is not an integer', () => envelope({ running_status: '1' })],
+    ['a server error', () => json(500, { status: false, message: 'Down', data: null })],
+  ])('says so and takes nothing on %s, until a retry loads it', async (_name, reply) => {
+    replies['/running-status'] = reply;
+    const controller = await open();
+    expect(controller.sessionLoad).toBe('failed');
+    add(controller, '128', '10');
+    await controller.submitBids();
+    expect(controller.bids).toEqual([]);
+    expect(ui.dialogs).toEqual([]);
+    expect(ui.messages.slice(-2)).toEqual(['session_load_failed', 'session_load_failed']);
+    replies['/running-status'] = () => envelope({ running_status: 1 });
+    await controller.fetchRunningStatus();
+    add(controller, '128', '10');
+    expect(controller.bids).toEqual([{ digit: '128', point: '10', type: 'Close' }]);
+  });
+
+  it('adds nothing before the running status arrives, even when the wallet comes first', async () => {
+    const status = deferred();
+    replies['/running-status'] = () => status.promise;
+    const controller = await open();
+    expect(controller.walletBalance).toBe('1000');
+    expect(controller.sessionLoad).toBe('loading');
+    add(controller, '128', '10');
+    expect(controller.bids).toEqual([]);
+    expect(ui.messages).toEqual(['session_loading']);
+    status.resolve(envelope({ running_status: 0 }));
+    await settle();
+    add(controller, '128', '10');
+    expect(controller.bids).toHaveLength(1);
+  });
+
+  it('takes no entry and no submission on a market closed for the day', async () => {
+    replies['/running-status'] = () => envelope({ running_status: 2 });
+    const controller = await open();
+    expect(controller.isMarketClosed).toBe(true);
+    add(controller, '128', '10');
+    await controller.submitBids();
+    expect(controller.bids).toEqual([]);
+    expect(ui.messages).toEqual(['market_closed_today', 'market_closed_today']);
+    controller.openSessionChooser();
+    expect(ui.choosers).toEqual([]);
+  });
+
+  it('on a starline slot asks no running status, adds as Close and posts to the other-game endpoint', async () => {
+    const controller = await open(slot);
+    expect(sent('/running-status')).toEqual([]);
+    add(controller, '128', '10');
+    expect(controller.bids).toEqual([{ digit: '128', point: '10', type: 'Close' }]);
+    void controller.submitBids();
+    ui.dialogs[0].answer(true);
+    await settle();
+    expect(sent('/play-other-game')).toHaveLength(1);
+    expect(sent('/play-game')).toEqual([]);
+  });
+});
+
+describe('entries', () => {
+  it('puts the newest on top, clears both fields and counts "010" as 10', async () => {
+    const controller = await open();
+    add(controller, '128', '10');
+    add(controller, '137', '010');
+    add(controller, '137', '010');
+    expect(controller.bids.map((bid) => bid.digit)).toEqual(['137', '137', '128']);
+    expect(controller.getTotalPoints()).toBe(30);
+    expect([controller.inputs.pana.text, controller.inputs.points.text]).toEqual(['', '']);
+    controller.removeItem(1);
+    expect(controller.bids.map((bid) => bid.digit)).toEqual(['137', '128']);
+  });
+
+  it('keeps the fields and the list when the rule refuses', async () => {
+    const controller = await open();
+    add(controller, '128', '99999');
+    expect(ui.messages).toEqual(['This between 1 to 10000']);
+    expect(controller.bids).toEqual([]);
+    expect([controller.inputs.pana.text, controller.inputs.points.text]).toEqual(['128', '99999']);
+  });
+
+  it('moves the focus to the points at the third pana character and back to the pana after an add', async () => {
+    const controller = await open();
+    const focused: string[] = [];
+    for (const key of ['pana', 'points']) controller.focusNodes[key].current = { setFocus: async () => void focused.push(key) };
+    controller.onFieldChanged('pana', '12');
+    controller.onFieldChanged('pana', '128');
+    add(controller, '128', '10');
+    await settle();
+    expect(focused).toEqual(['points', 'pana']);
+  });
+});
+
+describe('submission', () => {
+  it.each([
+    ['the wallet is still loading', { wallet: 'pending' }, 'Wallet not loaded yet. Please wait.'],
+    ['the list is empty', {}, 'no_bids_added'],
+  ])('opens no confirmation when %s', async (_name, setup, message) => {
+    if ('wallet' in setup) replies['/wallet'] = () => deferred().promise;
+    const controller = await open();
+    await controller.submitBids();
+    expect(ui.dialogs).toEqual([]);
+    expect(ui.messages).toEqual([message]);
+  });
+
+  it('does nothing for a market without an id', async () => {
+    const controller = await open({ id: '', name: 'X', running_status: 0 });
+    add(controller, '128', '10');
+    await controller.submitBids();
+    expect(ui.dialogs).toEqual([]);
+    expect(ui.messages).toEqual([]);
+  });
+
+  it('confirms the entries and totals with the balance and posts one bid', async () => {
+    const controller = await open();
+    add(controller, '128', '10');
+    controller.setGameType('Close');
+    add(controller, '137', '20');
+    void controller.submitBids();
+    const [dialog] = ui.dialogs;
+    expect(dialog).toMatchObject({ title: 'KALYAN', count: 2, total: 30, balance: 1000 });
+    dialog.answer(true);
+    await settle();
+    const [post] = sent('/play-game');
+    expect(JSON.parse(post.body as string)).toEqual({
+      game_option: 'Single Pana',
+      total_bids: '2',
+      total_points: '30',
+      game: '7',
+      items: [
+        { digit: '137', point: '20', type: 'Close' },
+        { digit: '128', point: '10', type: 'Open' },
+      ],
+    });
+    expect(ui.successes).toEqual(['Bid placed']);
+    expect(controller.bids).toEqual([]);
+    expect(controller.isSubmitting).toBe(false);
+    expect(sent('/wallet')).toHaveLength(2);
+  });
+
+  it('posts once for a double tap on Submit and a wallet reload during the post, and keeps Submit away until the end', async () => {
+    const post = deferred();
+    replies['/play-game'] = () => post.promise;
+    const controller = await open();
+    add(controller, '128', '10');
+    void controller.submitBids();
+    void controller.submitBids();
+    expect(ui.dialogs).toHaveLength(1);
+    ui.dialogs[0].answer(true);
+    void controller.submitBids();
+    void controller.confirm(controller.bids, 10);
+    expect(controller.isSubmitting).toBe(true);
+    await controller.fetchWallet();
+    expect(controller.isSubmitting).toBe(true);
+    add(controller, '137', '10');
+    controller.removeItem(0);
+    expect(controller.bids.map((bid) => bid.digit)).toEqual(['128']);
+    post.resolve(envelope({ message: null }));
+    await settle();
+    expect(sent('/play-game')).toHaveLength(1);
+    expect(ui.dialogs).toHaveLength(1);
+    expect(ui.successes).toEqual([null]);
+    expect(controller.isSubmitting).toBe(false);
+  });
+
+  it('after an accepted bid clears only the inputs untouched since Submit', async () => {
+    const post = deferred();
+    replies['/play-game'] = () => post.promise;
+    const controller = await open();
+    add(controller, '128', '10');
+    controller.inputs.points.userChanged('50');
+    void controller.submitBids();
+    ui.dialogs[0].answer(true);
+    controller.inputs.pana.userChanged('14');
+    post.resolve(envelope());
+    await settle();
+    expect([controller.inputs.pana.text, controller.inputs.points.text]).toEqual(['14', '']);
+  });
+
+  it.each([
+    ['status false', () => json(200, { status: false, message: 'Insufficient wallet balance', data: null })],
+    ['no reply', () => Promise.reject(new Error('offline'))],
+  ])('keeps the entries and brings Submit back on %s', async (_name, reply) => {
+    replies['/play-game'] = reply;
+    const controller = await open();
+    add(controller, '128', '10');
+    void controller.submitBids();
+    ui.dialogs[0].answer(true);
+    await settle();
+    expect(controller.bids).toHaveLength(1);
+    expect(controller.isSubmitting).toBe(false);
+    expect(ui.successes).toEqual([]);
+  });
+
+  it('cancelling the confirmation changes nothing and allows another', async () => {
+    const controller = await open();
+    add(controller, '128', '10');
+    void controller.submitBids();
+    ui.dialogs[0].answer(false);
+    await settle();
+    void controller.submitBids();
+    expect(ui.dialogs).toHaveLength(2);
+    expect(sent('/play-game')).toEqual([]);
+  });
+});

@@ -1,0 +1,205 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { format } from 'date-fns';
+import { appContext, type PageContext } from '../platform/context';
+import { clock } from '../platform/clock';
+import { debugLog } from '../platform/log';
+import { navigator } from '../platform/navigator';
+import { platform } from '../platform/platform';
+import { AnalyticsService } from '../services/analytics_service';
+import type { GameOptionRouteArgs, MarketRow } from '../games/market_types';
+import { ApiHandler, type ApiReply } from '../utils/api_handler';
+import { getDeviceId } from '../utils/bid_rows';
+import { LocationHelper } from '../utils/location_helper';
+import { MyConst } from '../utils/my_const';
+import { showMessage } from '../utils/my_funs';
+import { openOutsideLink } from '../utils/open_link';
+import { WalletLoader, jsonText } from '../utils/wallet_info';
+import { GameOptionPage } from '../screens/game_option/game_option_page';
+import { JackpotHomePage } from '../jackpot/jackpot_home_page';
+import { StarlineHomePage } from '../starline/starline_home_page';
+import { NotificationPage } from '../screens/notification/notification_page';
+
+/**
+ * The backend's app settings of this run: empty at start, replaced as a whole by every
+ * successful load, read by the side menu and the update prompt as well.
+ */
+export const appSettings = observable.map<string, unknown>();
+
+export const POPUP_DATE_KEY = 'popup_last_shown_date';
+export const DEVICE_ID_KEY = 'device_id_updated';
+
+/** The popup the backend wants shown today. */
+export interface DailyPopup {
+  title: string;
+  description: string;
+}
+
+/** A row's state as the card shows it. The flags are JSON numbers: "2" or "1" as text match nothing. */
+export function isClosedForDay(row: MarketRow): boolean {
+  return row.running_status === 2;
+}
+
+/** What the home list hands the game-option page for a market. */
+export function gameOptionArgs(row: MarketRow): GameOptionRouteArgs {
+  return { running_status: row.running_status === 1 ? 'close' : 'open' };
+}
+
+/** Whether a market may be played: the list allows play and this market is not banned. */
+export function isPlayable(canPlay: number, row: MarketRow): boolean {
+  return canPlay !== 0 && row.is_banned !== 1;
+}
+
+/** The local date as the popup check stores it. */
+export function localDateKey(now: number): string {
+  return format(new Date(now), 'yyyy-MM-dd');
+}
+
+function parsePopup(reply: ApiReply | null): DailyPopup | null {
+  if (!reply || reply.status !== true || reply.data === null || reply.data === undefined) return null;
+  const data = (typeof reply.data === 'object' ? reply.data : {}) as Record<string, unknown>;
+  const title = data.title === undefined || data.title === null ? 'Korvel42' : jsonText(data.title);
+  return { title, description: jsonText(data.description) };
+}
+
+/** The daily popup dialog, drawn by the page. */
+export interface HomeDialogs {
+  showPopup(popup: DailyPopup): Promise<void>;
+}
+
+/** The Home tab: settings, markets, wallet, the daily popup and the two start-up reports. */
+export class HomeController {
+  isLoading = false;
+  markets: readonly MarketRow[] = [];
+  readonly walletInfo = observable.map<string, unknown>();
+  canPlay = 0;
+  blockedReason = '';
+  private readonly wallet = new WalletLoader(this.walletInfo);
+  private popupChecking = false;
+
+  constructor(
+    /** The Home page's context, for the messages of its own taps. */
+    readonly context: PageContext,
+    private readonly dialogs: HomeDialogs,
+  ) {
+    makeObservable<HomeController, 'applyMarkets' | 'setLoading'>(this, {
+      isLoading: observable,
+      markets: observableRef,
+      canPlay: observable,
+      blockedReason: observable,
+      applyMarkets: action,
+      setLoading: action,
+    });
+  }
+
+  onInit(): void {
+    AnalyticsService.log('Home');
+    void this.fetchSettings();
+    void this._updateDeviceIdOnce();
+    void this._updateLocation();
+  }
+
+  async fetchSettings(): Promise<void> {
+    this.setLoading(true);
+    const reply = await ApiHandler.getRequest(appContext, MyConst.appSettings);
+    const data = reply?.status === true ? reply.data : null;
+    if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+      runInAction(() => appSettings.replace(data as Record<string, unknown>));
+    }
+    void this.fetchWallet();
+    void this.fetchGames();
+  }
+
+  async fetchGames(): Promise<void> {
+    this.setLoading(true);
+    const reply = await ApiHandler.getRequest(appContext, MyConst.marketGames);
+    this.applyMarkets(reply);
+  }
+
+  async fetchWallet(): Promise<void> {
+    await this.wallet.load();
+    await this.fetchPopup();
+  }
+
+  /** At most one popup per local calendar day; the date is stored before the popup shows. */
+  async fetchPopup(): Promise<void> {
+    // Two wallet loads close together must not both pass the date test.
+    if (this.popupChecking) return;
+    this.popupChecking = true;
+    try {
+      const { store } = platform();
+      const today = localDateKey(clock.now());
+      if ((await store.read(POPUP_DATE_KEY)) === today) return;
+      const popup = parsePopup(await ApiHandler.getRequest(appContext, MyConst.popup));
+      if (!popup) return;
+      await store.write(POPUP_DATE_KEY, today);
+      void this.dialogs.showPopup(popup);
+    } finally {
+      this.popupChecking = false;
+    }
+  }
+
+  /** A card's play button on a market that is not closed for the day. */
+  async playGame(context: PageContext, row: MarketRow): Promise<void> {
+    if (!isPlayable(this.canPlay, row)) {
+      showMessage(context, this.blockedReason);
+      return;
+    }
+    await navigator.push(GameOptionPage, { row, args: gameOptionArgs(row) });
+    await this.fetchWallet();
+  }
+
+  async openStarline(): Promise<void> {
+    await navigator.push(StarlineHomePage);
+    await this.fetchWallet();
+  }
+
+  async openJackpot(): Promise<void> {
+    await navigator.push(JackpotHomePage);
+    await this.fetchWallet();
+  }
+
+  openNotifications(): void {
+    void navigator.push(NotificationPage);
+  }
+
+  openUrl(link: string): Promise<void> {
+    return openOutsideLink(link);
+  }
+
+  async _updateDeviceIdOnce(): Promise<void> {
+    try {
+      const { store, device } = platform();
+      if ((await store.read(DEVICE_ID_KEY)) === 'true') return;
+      const id = await getDeviceId(await device.buildInfo());
+      if (!id) return;
+      const reply = await ApiHandler.postRequest(appContext, MyConst.updateDeviceId, { body: { device_id: id } });
+      if (reply?.status === true) await store.write(DEVICE_ID_KEY, 'true');
+    } catch (error) {
+      debugLog(`device id report not sent: ${String(error)}`);
+    }
+  }
+
+  async _updateLocation(): Promise<void> {
+    const info = await new LocationHelper(platform().location).getLocationInfo();
+    if (!info || !appContext.mounted) return;
+    const { area, city, country, pincode, latitude, longitude } = info;
+    await ApiHandler.postRequest(appContext, MyConst.updateLocation, {
+      body: { area, city, country, pincode, latitude, longitude },
+    });
+  }
+
+  private applyMarkets(reply: ApiReply | null): void {
+    if (!reply || reply.status !== true) {
+      this.markets = [];
+    } else {
+      this.markets = Array.isArray(reply.data) ? (reply.data as MarketRow[]) : [];
+      this.canPlay = typeof reply.can_play === 'number' ? reply.can_play : 0;
+      this.blockedReason = jsonText(reply.blocked_reason);
+    }
+    this.isLoading = false;
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+}

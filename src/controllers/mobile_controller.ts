@@ -1,0 +1,79 @@
+// Mobile-number entry: checks the number, offers notifications, sends the OTP.
+
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { PageContext } from '../platform/context';
+import { navigator } from '../platform/navigator';
+import { platform } from '../platform/platform';
+import { AnalyticsService } from '../services/analytics_service';
+import { NotificationPermissionService } from '../services/notification_permission_service';
+import { OtpRouteService } from '../services/otp_route_service';
+import { SignupFlowService } from '../services/signup_flow_service';
+import { ApiHandler } from '../utils/api_handler';
+import { getDeviceId, getDeviceName } from '../utils/bid_rows';
+import { showMessage } from '../utils/my_funs';
+import { TextController } from '../utils/my_widgets';
+import { OTPPage } from '../screens/otp_page';
+
+/** "device_id" and "device_name" of the onboarding and login requests. */
+export async function deviceIdentity(): Promise<{ device_id: string; device_name: string }> {
+  const info = await platform().device.buildInfo();
+  return { device_id: await getDeviceId(info), device_name: getDeviceName(info) };
+}
+
+/** The validation message for a typed number, or null when it can be sent. */
+export function mobileError(mobile: string): string | null {
+  if (mobile === '') return 'Enter your mobile number';
+  if (!/^\d{10}$/.test(mobile)) return 'Please enter a valid 10-digit mobile number';
+  return null;
+}
+
+export class MobileController {
+  readonly mobileText = new TextController();
+  isLoading = false;
+
+  constructor(
+    private readonly context: PageContext,
+    /** Opens the "Allow Notifications?" sheet; true only when the user chose "YES". */
+    private readonly askToAllow: () => Promise<boolean | undefined>,
+  ) {
+    makeObservable(this, { isLoading: observable });
+  }
+
+  onInit(): void {
+    AnalyticsService.log('Mobile');
+  }
+
+  private setLoading(value: boolean): void {
+    runInAction(() => (this.isLoading = value));
+  }
+
+  async sendOTP(): Promise<void> {
+    const context = this.context;
+    const mobile = this.mobileText.text.trim();
+    const error = mobileError(mobile);
+    if (error) {
+      showMessage(context, error);
+      return;
+    }
+    this.setLoading(true);
+    await this._askNotificationPermission();
+    if (!context.mounted) return this.setLoading(false);
+    const identity = await deviceIdentity();
+    await OtpRouteService.load(context);
+    if (!context.mounted) return this.setLoading(false);
+    const reply = await ApiHandler.postRequest(context, OtpRouteService.sendOtpUrl, { body: { mobile, ...identity } });
+    this.setLoading(false);
+    if (reply?.status === true) {
+      await SignupFlowService.saveOtpStep(mobile, { isResend: false });
+      void navigator.push(OTPPage, { mobile, isResend: false });
+      return;
+    }
+    const message = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : 'Failed to send OTP';
+    showMessage(context, message);
+  }
+
+  async _askNotificationPermission(): Promise<void> {
+    if (!this.context.mounted || (await NotificationPermissionService.isGranted())) return;
+    if ((await this.askToAllow()) === true) await NotificationPermissionService.request();
+  }
+}

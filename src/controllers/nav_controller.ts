@@ -1,0 +1,101 @@
+import { action, makeObservable, observable } from 'mobx';
+import { clock, type TimerHandle } from '../platform/clock';
+import type { PageContext } from '../platform/context';
+import { platform } from '../platform/platform';
+import { registry } from '../platform/registry';
+import { AnalyticsService } from '../services/analytics_service';
+import { FundController } from './fund_controller';
+import { HomeController } from './home_controller';
+import { MyBidOptionsController } from './my_bid_options_controller';
+import { PassbookController } from './passbook_controller';
+import { SupportOptionController } from './support_option_controller';
+
+export const HOME_TAB = 2;
+export const TAB_RELOAD_DELAY_MS = 300;
+
+type WalletOwner = { walletInfo: { clear(): void } };
+
+/** Per tab: the controller whose wallet copy a selection empties (none for Support) and its reload. */
+const tabs: readonly { wallet?: () => WalletOwner | undefined; reload: () => void }[] = [
+  {
+    wallet: () => registry.maybeFind(MyBidOptionsController),
+    reload: () => void registry.maybeFind(MyBidOptionsController)?.fetchWallet(),
+  },
+  {
+    wallet: () => registry.maybeFind(PassbookController),
+    reload: () => {
+      const passbook = registry.maybeFind(PassbookController);
+      void passbook?.fetchPassbook({ initial: true });
+      void passbook?.fetchWallet();
+    },
+  },
+  {
+    wallet: () => registry.maybeFind(HomeController),
+    reload: () => {
+      const home = registry.maybeFind(HomeController);
+      void home?.fetchWallet();
+      void home?.fetchGames();
+    },
+  },
+  {
+    wallet: () => registry.maybeFind(FundController),
+    reload: () => void registry.maybeFind(FundController)?.fetchWallet(),
+  },
+  { reload: () => void registry.maybeFind(SupportOptionController)?.fetchData() },
+];
+
+/** Answers the quit question: true to close the app. */
+export type QuitQuestion = () => Promise<boolean>;
+
+/** The five-tab shell: the selected tab, the delayed reload of a selected tab and the back gesture. */
+export class NavController {
+  /** The visible tab. Set it directly to switch without a reload (the support chat goes back to Home so). */
+  selectedTab = HOME_TAB;
+  private readonly timers = new Set<TimerHandle>();
+
+  constructor(private readonly askQuit: QuitQuestion) {
+    makeObservable(this, { selectedTab: observable, onItemTapped: action, setSelectedTab: action });
+  }
+
+  onInit(): void {
+    AnalyticsService.log('Nav');
+  }
+
+  onClose(): void {
+    for (const timer of this.timers) clock.cancel(timer);
+    this.timers.clear();
+  }
+
+  setSelectedTab(index: number): void {
+    this.selectedTab = index;
+  }
+
+  /** The bottom bar and the side menu: shows the tab, empties its wallet copy and reloads it shortly after. */
+  onItemTapped(index: number): void {
+    this.selectedTab = index;
+    this._clearWallet(index);
+    const tab = tabs[index];
+    if (!tab) return;
+    // Never cancelled by a later selection: two quick selections reload both tabs.
+    const timer = clock.after(TAB_RELOAD_DELAY_MS, () => {
+      this.timers.delete(timer);
+      tab.reload();
+    });
+    this.timers.add(timer);
+  }
+
+  /** The back gesture: another tab goes to Home without a reload; Home asks whether to quit. Never pops the shell. */
+  async onWillPop(_context?: PageContext): Promise<false> {
+    if (this.selectedTab !== HOME_TAB) {
+      this.setSelectedTab(HOME_TAB);
+      return false;
+    }
+    if (await this.askQuit()) await platform().system.exitApp();
+    return false;
+  }
+
+  _clearWallet(index: number): void {
+    const owner = tabs[index]?.wallet?.();
+    if (owner) action(() => owner.walletInfo.clear())();
+  }
+}

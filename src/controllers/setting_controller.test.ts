@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentLocale, initI18n, tr } from '../lang/i18n';
+import { setLogSink } from '../platform/log';
+import type { Messaging } from '../platform/messaging';
+import { overlays } from '../platform/overlays';
+import { setPlatform } from '../platform/platform';
+import { fakePlatform } from '../utils/test_platform';
+import { SettingController } from './setting_controller';
+
+let platform: ReturnType<typeof fakePlatform>;
+let calls: string[];
+let messaging: Messaging;
+
+beforeEach(() => {
+  initI18n('en_US');
+  setLogSink(() => undefined);
+  overlays.hideSnackbar();
+  platform = fakePlatform();
+  calls = [];
+  messaging = platform.messaging;
+  messaging.subscribeToTopic = async (topic) => void calls.push(`subscribe ${topic}`);
+  messaging.unsubscribeFromTopic = async (topic) => void calls.push(`unsubscribe ${topic}`);
+  setPlatform(platform);
+});
+
+async function started(stored: Record<string, string> = {}) {
+  for (const [key, value] of Object.entries(stored)) await platform.store.write(key, value);
+  const controller = new SettingController();
+  controller.onInit();
+  await vi.waitFor(() => expect(controller.languageCode).toBe(codeOf(stored.language)));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return controller;
+}
+const codeOf = (code: string | undefined) => (code && ['en', 'hi', 'gu', 'kn', 'te', 'mr'].includes(code) ? code : 'en');
+
+describe('language', () => {
+  it.each([
+    ['mr', 'mr', 'mr_IN'],
+    ['fr', 'en', 'en_US'],
+    [undefined, 'en', 'en_US'],
+  ])('stored %s starts as %s', async (stored, code, locale) => {
+    const controller = await started(stored ? { language: stored } : {});
+    expect(controller.languageCode).toBe(code);
+    expect(currentLocale()).toBe(locale);
+    // An unsupported stored code stays stored until the user picks a language.
+    expect(await platform.store.read('language')).toBe(stored ?? null);
+  });
+
+  it('switches every text at once and stores the choice', async () => {
+    const controller = await started();
+    await controller.changeLanguage('mr');
+    expect(tr('settings')).toBe('सेटिंग्ज');
+    expect(await platform.store.read('language')).toBe('mr');
+  });
+});
+
+describe('topic switches', () => {
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['1', false],
+    ['TRUE', false],
+  ])('a stored "%s" is %s', async (value, on) => {
+    const controller = await started({ global_vesk_starline: value });
+    expect(controller.topicFlags.get('global_vesk_starline')).toBe(on);
+  });
+
+  it('follow the store again after OTP verification wrote it', async () => {
+    const controller = await started();
+    for (const key of ['global_market_game', 'global_vesk_starline', 'global_vesk_jackpot']) await platform.store.write(key, 'true');
+    await controller.reloadTopics();
+    expect([...controller.topicFlags.values()]).toEqual([true, true, true]);
+  });
+
+  it('clearing a switch stores "false" and unsubscribes; setting it subscribes', async () => {
+    const controller = await started({ global_vesk_starline: 'true' });
+    await controller.toggleNotification('global_vesk_starline');
+    expect(await platform.store.read('global_vesk_starline')).toBe('false');
+    await controller.toggleNotification('global_vesk_starline');
+    expect(await platform.store.read('global_vesk_starline')).toBe('true');
+    expect(calls).toEqual(['unsubscribe global_vesk_starline', 'subscribe global_vesk_starline']);
+  });
+
+  it('lets the last of two quick taps decide', async () => {
+    const controller = await started();
+    const first = controller.toggleNotification('global_vesk_jackpot');
+    const second = controller.toggleNotification('global_vesk_jackpot');
+    await Promise.all([first, second]);
+    expect(controller.topicFlags.get('global_vesk_jackpot')).toBe(false);
+    expect(await platform.store.read('global_vesk_jackpot')).toBe('false');
+    expect(calls.at(-1)).toBe('unsubscribe global_vesk_jackpot');
+  });
+
+  it('puts the switch and its stored value back when the subscription fails, with a message', async () => {
+    const controller = await started({ global_market_game: 'false' });
+    messaging.subscribeToTopic = async () => {
+      throw new Error('SERVICE_NOT_AVAILABLE');
+    };
+    await controller.toggleNotification('global_market_game');
+    expect(controller.topicFlags.get('global_market_game')).toBe(false);
+    expect(await platform.store.read('global_market_game')).toBe('false');
+    expect(overlays.snackbar?.text).toBe(tr('topic_update_failed'));
+  });
+});

@@ -1,0 +1,14 @@
+import { describe, expect, it, vi } from 'vitest';
+import { usernameError } from './username_controller';
+
+vi.mock('../screens/nav/nav_page', () => ({ NavPage: { pageName: 'NavPage', build: () => () => null } }));
+
+describe('the username check', () => {
+  it.each([
+    ['', 'Enter your username'],
+    ['ravi kumar', 'Enter Valid Username without space'],
+    ['ravi42', null],
+  ])('%j gives %j', (username, error) => {
+    expect(usernameError(username)).toBe(error);
+  });
+});

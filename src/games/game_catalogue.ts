@@ -1,0 +1,155 @@
+// The 22 game types in menu order. The game-option grid and the game screens both
+// read this one list, so a game's menu title, picture, payload name, screen-view
+// name and page title are written once; they differ from each other on purpose.
+
+import type { ScreenName } from '../services/analytics_service';
+import choicePana from '../assets/images/choice_pana.svg';
+import digitBasedJodi from '../assets/images/digit_based_jodi.svg';
+import doublePana from '../assets/images/double_pana.svg';
+import dpMotor from '../assets/images/dp_motor.svg';
+import fullSangam from '../assets/images/full_sangam.svg';
+import groupJodi from '../assets/images/group_jodi.svg';
+import halfSangamA from '../assets/images/half_sangam_a.svg';
+import halfSangamB from '../assets/images/half_sangam_b.svg';
+import jodiDigit from '../assets/images/jodi_digit.svg';
+import oddEven from '../assets/images/odd_even.svg';
+import panelGroup from '../assets/images/panel_group.svg';
+import singleDigit from '../assets/images/single_digit.svg';
+import singlePana from '../assets/images/single_pana.svg';
+import spMotor from '../assets/images/sp_motor.svg';
+import triplePana from '../assets/images/triple_pana.svg';
+import { panaEntryRule, panasOfType } from './entry_rules';
+import type { GameForm } from './game_form';
+import { isOtherGameRow, type GameRow } from './market_types';
+
+/**
+ * session: the entry's "type" is the chosen session; jodi: no session, "type" "Null";
+ * sangam: no session, sangam entries.
+ */
+export type GameKind = 'session' | 'jodi' | 'sangam';
+
+export interface GameDefinition {
+  menuTitle: string;
+  /** The card's picture. */
+  icon: string;
+  /** The page's name; its route is "/" followed by it. */
+  pageName: string;
+  /** Sent as "game_option". */
+  payload: string;
+  screenName: ScreenName;
+  /** The app-bar title: the market name and a suffix, or a fixed text. */
+  appBarTitle: { suffix: string } | { fixed: string };
+  kind: GameKind;
+  /** A game without sessions that still asks for the market's running status (Group Jodi). */
+  loadsRunningStatus?: boolean;
+  /** The confirmation shows sangam rows as pana-digit rather than digit-pana. */
+  sangamB?: boolean;
+  /** Inputs and entry rule; absent for a game whose screen is not built yet. */
+  form?: GameForm;
+}
+
+export type BuiltGame = GameDefinition & { form: GameForm };
+
+const titled = (suffix: string) => ({ suffix: ' : ' + suffix });
+
+function panaForm(label: string, type: 'Single' | 'Double' | 'Triple'): GameForm {
+  return {
+    fields: [
+      { key: 'pana', label, maxLen: 3, advanceAt: 3 },
+      { key: 'points', label: 'Enter Points', maxLen: 5 },
+    ],
+    trigger: { kind: 'button' },
+    clearAfterAdd: ['pana', 'points'],
+    focusAfterAdd: 'pana',
+    clearAfterSubmit: ['points', 'pana'],
+    rule: panaEntryRule(panasOfType(type)),
+  };
+}
+
+export const gameCatalogue: readonly GameDefinition[] = [
+  { menuTitle: 'Single Digit', icon: singleDigit, pageName: 'SingleDigitPage', payload: 'Single Digit', screenName: 'Single Digit', appBarTitle: titled('Single Digit'), kind: 'session' },
+  { menuTitle: 'Single Digits Bulk', icon: singleDigit, pageName: 'SingleDigitBulkPage', payload: 'Single Digit Bulk', screenName: 'Single Digit Bulk', appBarTitle: { fixed: 'Single Digit Bulk' }, kind: 'session' },
+  { menuTitle: 'Jodi Digits', icon: jodiDigit, pageName: 'JodiDigitPage', payload: 'Jodi Digit', screenName: 'Jodi Digit', appBarTitle: titled('Jodi Digit'), kind: 'jodi' },
+  { menuTitle: 'Jodi Digits Bulk', icon: jodiDigit, pageName: 'JodiDigitBulkPage', payload: 'Jodi Digit Bulk', screenName: 'Jodi Digit Bulk', appBarTitle: titled('Jodi Digit Bulk'), kind: 'jodi' },
+  { menuTitle: 'Single Pana', icon: singlePana, pageName: 'SinglePanaPage', payload: 'Single Pana', screenName: 'Single Pana', appBarTitle: titled('Single Pana'), kind: 'session', form: panaForm('Enter Single Pana', 'Single') },
+  { menuTitle: 'Single Pana Bulk', icon: singlePana, pageName: 'SinglePanaBulkPage', payload: 'Single Pana Bulk', screenName: 'Single Pana Bulk', appBarTitle: titled('Single Pana Bulk'), kind: 'session' },
+  { menuTitle: 'Double Pana', icon: doublePana, pageName: 'DoublePanaPage', payload: 'Double Pana', screenName: 'Double Pana', appBarTitle: titled('Double Pana'), kind: 'session', form: panaForm('Enter Double Pana', 'Double') },
+  { menuTitle: 'Double Pana Bulk', icon: doublePana, pageName: 'DoublePanaBulkPage', payload: 'Double Pana Bulk', screenName: 'Double Pana Bulk', appBarTitle: titled('Double Pana Bulk'), kind: 'session' },
+  { menuTitle: 'Triple Pana', icon: triplePana, pageName: 'TriplePanaPage', payload: 'Triple Pana', screenName: 'Triple Pana', appBarTitle: titled('Triple Pana'), kind: 'session', form: panaForm('Enter Triple Pana', 'Triple') },
+  { menuTitle: 'Panel Group', icon: panelGroup, pageName: 'PanelGroupPage', payload: 'Panel Group', screenName: 'Panel Group', appBarTitle: titled('Panel Group'), kind: 'session' },
+  { menuTitle: 'Red Bracket', icon: jodiDigit, pageName: 'RedBracketPage', payload: 'Red Bracket', screenName: 'Red Bracket', appBarTitle: titled('Red Bracket'), kind: 'jodi' },
+  { menuTitle: 'SP DP TP', icon: dpMotor, pageName: 'SpDpTpPage', payload: 'SPDPTP', screenName: 'SP DP TP', appBarTitle: titled('SP DP TP'), kind: 'session' },
+  { menuTitle: 'Choice Pana SPDP', icon: choicePana, pageName: 'ChoisePanaPage', payload: 'Choise Pana', screenName: 'Choice Pana', appBarTitle: { fixed: 'Choise Pana' }, kind: 'session' },
+  { menuTitle: 'SP Motor', icon: spMotor, pageName: 'SpMotorPage', payload: 'SP Motor', screenName: 'SP Motor', appBarTitle: titled('SP Motor'), kind: 'session' },
+  { menuTitle: 'DP Motor', icon: dpMotor, pageName: 'DpMotorPage', payload: 'DP Motor', screenName: 'DP Motor', appBarTitle: titled('DP Motor'), kind: 'session' },
+  { menuTitle: 'Group Jodi', icon: groupJodi, pageName: 'GroupJodiPage', payload: 'Group Jodi', screenName: 'Group Jodi', appBarTitle: titled('Group Jodi'), kind: 'jodi', loadsRunningStatus: true },
+  { menuTitle: 'Digit Based Jodi', icon: digitBasedJodi, pageName: 'DigitBasedJodiPage', payload: 'Digit Based Jodi', screenName: 'Digit Based Jodi', appBarTitle: titled('Digit Based Jodi'), kind: 'jodi' },
+  { menuTitle: 'Odd Even', icon: oddEven, pageName: 'OddEvenPage', payload: 'Odd Even', screenName: 'Odd Even', appBarTitle: titled('Odd Even'), kind: 'session' },
+  { menuTitle: 'Two Digit Panel', icon: jodiDigit, pageName: 'TwoDigitPanelPage', payload: 'Two Digit Panel', screenName: 'Two Digit Panel', appBarTitle: titled('Two Digit Panel'), kind: 'session' },
+  { menuTitle: 'Half Sangam A', icon: halfSangamA, pageName: 'HalfSangamAPage', payload: 'Half Sangam A', screenName: 'Half Sangam A', appBarTitle: titled('Half Sangam A'), kind: 'sangam' },
+  { menuTitle: 'Half Sangam B', icon: halfSangamB, pageName: 'HalfSangamBPage', payload: 'Half Sangam B', screenName: 'Half Sangam B', appBarTitle: titled('Half Sangam B'), kind: 'sangam', sangamB: true },
+  { menuTitle: 'Full Sangam', icon: fullSangam, pageName: 'FullSangamPage', payload: 'Full Sangam', screenName: 'Full Sangam', appBarTitle: titled('Full Sangam'), kind: 'sangam', sangamB: true },
+];
+
+/** The game of a page whose screen is built; a page without a form is a programming error. */
+export function builtGame(pageName: string): BuiltGame {
+  const game = gameCatalogue.find((entry) => entry.pageName === pageName);
+  if (!game?.form) throw new Error(`${pageName} has no built game screen`);
+  return game as BuiltGame;
+}
+
+export function screenTitleOf(game: GameDefinition, marketName: string): string {
+  return 'fixed' in game.appBarTitle ? game.appBarTitle.fixed : marketName + game.appBarTitle.suffix;
+}
+
+/** The filter keys of the game-option page, each naming one availability flag. */
+export type OfferFlag = 'main' | 'starline' | 'jackpot' | 'open' | 'close';
+
+/** Where each kind is offered: session games everywhere but jackpot, the others only while the open session runs. */
+const offeredBy: Record<GameKind, readonly OfferFlag[]> = {
+  session: ['main', 'starline', 'open', 'close'],
+  jodi: ['main', 'jackpot', 'open'],
+  sangam: ['main', 'open'],
+};
+
+export interface GameOptionEntry {
+  title: string;
+  icon: string;
+  pageName: string;
+  flags: Readonly<Record<OfferFlag, boolean>>;
+}
+
+export function gameOptionEntries(): GameOptionEntry[] {
+  return gameCatalogue.map((game) => ({
+    title: game.menuTitle,
+    icon: game.icon,
+    pageName: game.pageName,
+    flags: {
+      main: offeredBy[game.kind].includes('main'),
+      starline: offeredBy[game.kind].includes('starline'),
+      jackpot: offeredBy[game.kind].includes('jackpot'),
+      open: offeredBy[game.kind].includes('open'),
+      close: offeredBy[game.kind].includes('close'),
+    },
+  }));
+}
+
+/** The filter key of the route arguments: their "from", else their "running_status", else "main". */
+export function filterKeyOf(args: unknown): string {
+  if (args === null || typeof args !== 'object' || Array.isArray(args)) return 'main';
+  const { from, running_status: runningStatus } = args as Record<string, unknown>;
+  if (from !== null && from !== undefined) return String(from);
+  if (runningStatus !== null && runningStatus !== undefined) return String(runningStatus);
+  return 'main';
+}
+
+/** The entries offered under a key, in menu order; a key that names no flag offers none. */
+export function filterOptions(entries: readonly GameOptionEntry[], key: string): GameOptionEntry[] {
+  return entries.filter((entry) => Object.hasOwn(entry.flags, key) && entry.flags[key as OfferFlag]);
+}
+
+/** The game-option page's title: the session of a main market, or the slot's time. */
+export function gameOptionTitle(row: GameRow): string {
+  if (isOtherGameRow(row) && row.result !== null && row.result !== undefined) return `${row.name} : ${row.open_result}`;
+  return `${row.name} : ${row.running_status === 0 ? 'OPEN GAME' : 'CLOSE GAME'}`;
+}

@@ -1,0 +1,50 @@
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { GameOptionController } from '../../controllers/game_option_controller';
+import type { GameOptionEntry } from '../../games/game_catalogue';
+import type { GameOptionArgs } from '../../games/market_types';
+import { navigator, type PageDef } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
+import { CustomAppBarAction } from '../../utils/my_widgets';
+import { gamePages } from './game_pages';
+import './game_option_page.css';
+
+export type { GameOptionArgs } from '../../games/market_types';
+
+/** The door from a market to its games: one card per game offered there now. */
+export const GameOptionPage: PageDef<GameOptionArgs> = {
+  pageName: 'GameOptionPage',
+  build: (args) => {
+    const controller = registry.put(new GameOptionController(args.row, args.args));
+    return () => <GameOptionView controller={controller} />;
+  },
+};
+
+const GameOptionView = observer(function GameOptionView({ controller }: { controller: GameOptionController }) {
+  const open = (entry: GameOptionEntry) => {
+    const page = gamePages.get(entry.pageName);
+    if (page) void navigator.push(page, controller.row);
+  };
+  return (
+    <IonPage data-testid="page-GameOptionPage">
+      <CustomAppBarAction title={controller.title} />
+      <IonContent className="kgo-content">
+        <div className="kgo-grid" data-testid="game-grid">
+          {controller.filteredOptions.map((entry) => (
+            <button
+              type="button"
+              key={entry.pageName}
+              className="kgo-card ion-activatable"
+              onClick={() => open(entry)}
+              data-testid="game-card"
+            >
+              <img src={entry.icon} alt="" className="kgo-icon" />
+              <span className="kgo-title">{entry.title}</span>
+              <IonRippleEffect />
+            </button>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+});

@@ -1,0 +1,202 @@
+import { memo, useCallback, useMemo } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonRippleEffect,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { logoWhatsapp, notificationsOutline, play } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import logo from '../../assets/images/logo.svg';
+import type { MarketRow } from '../../games/market_types';
+import { currentLocale, useTr } from '../../lang/i18n';
+import type { PageDef } from '../../platform/navigator';
+import { overlays, type Close } from '../../platform/overlays';
+import { registry } from '../../platform/registry';
+import { HomeController, appSettings, isClosedForDay, type DailyPopup } from '../../controllers/home_controller';
+import { CustomDrawer } from '../../utils/custom_drawer';
+import { BuildWallet, GetButton, GetLoading, GetMarqueeHeader } from '../../utils/my_widgets';
+import { whatsappLink } from '../../utils/open_link';
+import { jsonText, walletChipText } from '../../utils/wallet_info';
+import { openGameInfoSheet } from './market_info_sheet';
+import './home_page.css';
+
+function PopupDialog({ popup, close }: { popup: DailyPopup; close: Close<void> }) {
+  return (
+    <div className="k-dialog-body home-popup" data-testid="daily-popup">
+      <strong className="home-popup-title">{popup.title}</strong>
+      <p className="home-popup-text">{popup.description}</p>
+      <GetButton text="Close" action={() => close()} testId="daily-popup-close" />
+    </div>
+  );
+}
+
+const homeDialogs = {
+  showPopup: (popup: DailyPopup) =>
+    overlays.open<void>('dialog', (close) => <PopupDialog popup={popup} close={close} />).then(() => undefined),
+};
+
+interface CardLabels {
+  openBids: string;
+  closeBids: string;
+  playGame: string;
+}
+
+/** A plain SVG: a long list draws it much faster than an icon element with its own shadow tree. */
+function PlayGlyph() {
+  return (
+    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      <path fill="currentColor" d="M8 5.14v13.72a1 1 0 0 0 1.52.85l10.9-6.86a1 1 0 0 0 0-1.7L9.52 4.29A1 1 0 0 0 8 5.14z" />
+    </svg>
+  );
+}
+
+/** One market. Memoised: a row object only changes with a new market load. */
+const MarketCard = memo(function MarketCard(props: { row: MarketRow; labels: CardLabels; onPlay: (row: MarketRow) => void }) {
+  const { row, labels, onPlay } = props;
+  const closed = isClosedForDay(row);
+  return (
+    <article className="market-card" data-testid="market-card" data-market-id={jsonText(row.id)}>
+      <div className="market-main">
+        <h2 className="market-name">{jsonText(row.name)}</h2>
+        <div className="market-columns">
+          <div className="market-col">
+            <span className="market-label">{labels.openBids}</span>
+            <span className="market-time">{jsonText(row.open_bid_last)}</span>
+            <span className="market-number" data-testid="open-number">{jsonText(row.open_number)}</span>
+          </div>
+          <div className="market-col">
+            <span className="market-label">&nbsp;</span>
+            <span className="market-time">&nbsp;</span>
+            <span className="market-number market-jodi" data-testid="middle-number">{jsonText(row.middle_number)}</span>
+          </div>
+          <div className="market-col">
+            <span className="market-label">{labels.closeBids}</span>
+            <span className="market-time">{jsonText(row.close_bid_last)}</span>
+            <span className="market-number" data-testid="close-number">{jsonText(row.close_number)}</span>
+          </div>
+        </div>
+      </div>
+      <div className="market-side">
+        <span className={`market-state${closed ? ' closed' : ''}`} data-testid="market-state">
+          {jsonText(row.running_message)}
+        </span>
+        <button type="button" className="market-play" aria-label={labels.playGame} onClick={() => onPlay(row)} data-testid="market-play">
+          <PlayGlyph />
+        </button>
+        <span className="market-play-label">{labels.playGame}</span>
+      </div>
+    </article>
+  );
+});
+
+const MarketList = observer(function MarketList({ controller }: { controller: HomeController }) {
+  const tr = useTr();
+  const locale = currentLocale();
+  // New labels only on a language switch, so the cards keep their memo.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the locale is what changes the texts
+  const labels = useMemo(() => ({ openBids: tr('open_bids'), closeBids: tr('close_bids'), playGame: tr('play_game') }), [locale]);
+  const onPlay = useCallback(
+    (row: MarketRow) => {
+      if (isClosedForDay(row)) void openGameInfoSheet(row);
+      else void controller.playGame(controller.context, row);
+    },
+    [controller],
+  );
+  return (
+    <div className="market-list" data-testid="market-list">
+      {controller.markets.map((row, index) => (
+        <MarketCard key={`${jsonText(row.id)}-${index}`} row={row} labels={labels} onPlay={onPlay} />
+      ))}
+    </div>
+  );
+});
+
+const HomeTop = observer(function HomeTop({ controller }: { controller: HomeController }) {
+  const tr = useTr();
+  const header = appSettings.get('header_message');
+  const whatsapp = jsonText(appSettings.get('website_whatsapp'));
+  return (
+    <div className="home-top">
+      {header !== undefined ? (
+        <div className="home-ticker" data-testid="home-ticker">
+          <GetMarqueeHeader text={jsonText(header)} />
+        </div>
+      ) : (
+        <div className="home-gap" />
+      )}
+      <div className="home-family">
+        <button type="button" className="home-family-button ion-activatable" onClick={() => void controller.openStarline()} data-testid="open-starline">
+          <span className="home-family-badge"><IonIcon icon={play} aria-hidden="true" /></span>
+          {tr('starline')}
+          <IonRippleEffect />
+        </button>
+        <button type="button" className="home-family-button ion-activatable" onClick={() => void controller.openJackpot()} data-testid="open-jackpot">
+          <span className="home-family-badge"><IonIcon icon={play} aria-hidden="true" /></span>
+          {tr('jackpot')}
+          <IonRippleEffect />
+        </button>
+      </div>
+      <button type="button" className="home-whatsapp" onClick={() => void controller.openUrl(whatsappLink(whatsapp))} data-testid="whatsapp-row">
+        <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+        <span>{'+91 ' + whatsapp}</span>
+      </button>
+    </div>
+  );
+});
+
+const HomeView = observer(function HomeView({ controller }: { controller: HomeController }) {
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    // The loading indicator takes the list's place at once; the spinner of the pull is not needed.
+    void controller.fetchGames();
+    void event.detail.complete();
+  };
+  return (
+    <>
+      <CustomDrawer walletInfo={controller.walletInfo} />
+      <IonPage id="tab-content" className="home-page" data-testid="page-HomePage">
+        <IonHeader className="ion-no-border home-app-bar">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonMenuButton menu="main" autoHide={false} data-testid="menu-button" />
+            </IonButtons>
+            <div className="home-logo">
+              <img src={logo} alt="" height={34} width={34} />
+              <span>Korvel42</span>
+            </div>
+            <IonButtons slot="end" className="home-actions">
+              <BuildWallet value={walletChipText(controller.walletInfo)} action={() => void controller.fetchWallet()} />
+              <IonButton aria-label="Notifications" onClick={() => controller.openNotifications()} data-testid="bell">
+                <IonIcon slot="icon-only" icon={notificationsOutline} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        {!controller.isLoading && <HomeTop controller={controller} />}
+        <IonContent className="home-content" data-testid="home-content">
+          <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid="home-refresher">
+            <IonRefresherContent />
+          </IonRefresher>
+          {controller.isLoading ? <GetLoading /> : <MarketList controller={controller} />}
+        </IonContent>
+      </IonPage>
+    </>
+  );
+});
+
+/** The Home tab: the day's markets. */
+export const HomePage: PageDef = {
+  pageName: 'HomePage',
+  build: () => {
+    const controller = registry.put(new HomeController(registry.buildContext, homeDialogs));
+    return () => <HomeView controller={controller} />;
+  },
+};

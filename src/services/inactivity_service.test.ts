@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator, type PageDef } from '../platform/navigator';
+import { setLogSink } from '../platform/log';
+import { registry } from '../platform/registry';
+import { MemoryStore } from '../platform/store';
+import { InactivityService } from './inactivity_service';
+
+const page = (pageName: string): PageDef<unknown> => ({ pageName, build: () => () => null });
+const PinPage = page('PinPage');
+
+let store: MemoryStore;
+let service: InactivityService;
+let openLogin: ReturnType<typeof vi.fn<() => void>>;
+let restoreLog: () => void;
+
+/** Lets the store read behind the lock settle. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  restoreLog = setLogSink(() => undefined);
+  registry.reset();
+  navigator.setRoutes({ '/splash': () => () => null, '/pin': () => () => null, '/mobile': () => () => null });
+  store = new MemoryStore();
+  await store.write('token', 'abc');
+  openLogin = vi.fn(() => navigator.offAll(PinPage));
+  service = new InactivityService(store, 60_000, openLogin);
+});
+
+afterEach(() => {
+  service.disposeTimer();
+  restoreLog();
+  vi.useRealTimers();
+});
+
+describe('the idle timer', () => {
+  it('locks a signed-in user 60 s after the last start, at once', async () => {
+    navigator.offAll(page('NavPage'));
+    service.startTimer();
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(openLogin).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(openLogin).toHaveBeenCalledTimes(1);
+    expect(navigator.currentRoute).toBe('/PinPage');
+  });
+
+  it('restarts the full minute on a touch at 59 s', async () => {
+    navigator.offAll(page('NavPage'));
+    service.startTimer();
+    await vi.advanceTimersByTimeAsync(59_000);
+    service.resetTimer();
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(openLogin).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(openLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs no timer after it fired, nor after disposeTimer', async () => {
+    navigator.offAll(page('NavPage'));
+    service.startTimer();
+    await vi.advanceTimersByTimeAsync(60_000);
+    navigator.offAll(page('NavPage'));
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(openLogin).toHaveBeenCalledTimes(1);
+
+    service.startTimer();
+    service.disposeTimer();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(openLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no token', null],
+    ['an empty token', ''],
+  ])('expires without effect with %s', async (_case, token) => {
+    if (token === null) await store.delete('token');
+    else await store.write('token', token);
+    navigator.offAll(page('NavPage'));
+    service.startTimer();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(openLogin).not.toHaveBeenCalled();
+  });
+
+  it('counts a failing store read as signed out', async () => {
+    vi.spyOn(store, 'read').mockRejectedValue(new Error('keystore locked'));
+    navigator.offAll(page('NavPage'));
+    await service.lockIfAuthenticated();
+    expect(openLogin).not.toHaveBeenCalled();
+  });
+});
+
+describe('exempt pages', () => {
+  const byName = (name: string) => () => navigator.offAllNamed(name);
+  const byPage = (pageName: string) => () => navigator.offAll(page(pageName));
+  it.each([
+    ['the splash by name', byName('/splash')],
+    ['the splash of restartAtSplash', byPage('SplashPage')],
+    ['the mobile page by name', byName('/mobile')],
+    ['the mobile page pushed', byPage('MobilePage')],
+    ['the OTP page', byPage('OTPPage')],
+    ['the username page', byPage('UsernamePage')],
+    ['the M-PIN login by name', byName('/pin')],
+    ['the M-PIN page pushed (login or set-up)', byPage('PinPage')],
+    ['the forgot-M-PIN page', byPage('ForgotPinPage')],
+    ['the permission page pushed', byPage('PermissionRequestPage')],
+  ])('never locks on %s', async (_case, open) => {
+    open();
+    const before = navigator.current;
+    await service.lockIfAuthenticated();
+    service.startTimer();
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    expect(openLogin).not.toHaveBeenCalled();
+    expect(navigator.current).toBe(before);
+  });
+
+  it.each(['NavPage', 'ChangePinPage', 'SettingPage'])('locks on %s', async (pageName) => {
+    navigator.offAll(page(pageName));
+    await service.lockIfAuthenticated();
+    expect(openLogin).toHaveBeenCalledTimes(1);
+  });
+});
