@@ -4,9 +4,10 @@ import react from '@vitejs/plugin-react';
 import './scripts/node20_polyfills';
 
 // Ionic and ionicons declare every module as having side effects, which keeps
-// every component in the first chunk. They have none apart from their CSS.
-const ionicNoSideEffects = (id: string): boolean =>
-  !/node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/]/.test(id) || /\.css$/.test(id);
+// every component in the first chunk. They have none apart from their CSS; nor
+// have the modules of our shared elements, which a screen imports a few at a time.
+const noSideEffects = /node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/]|src[\\/]utils[\\/]my_widgets[\\/]/;
+const ionicNoSideEffects = (id: string): boolean => !noSideEffects.test(id) || /\.css$/.test(id);
 
 /** CI sums the runs' JSON reports into one closing line. */
 export function testReports(name: string) {

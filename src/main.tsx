@@ -29,6 +29,7 @@ import { SignupFlowService } from './services/signup_flow_service';
 import { AppLifecycleHandler } from './app_lifecycle';
 import { PinPage } from './screens/pages';
 import { appRoutes } from './app_routes';
+import { preloadPages } from './screens/lazy_pages';
 
 setupIonicReact({ mode: 'md' });
 
@@ -127,6 +128,9 @@ async function main(): Promise<void> {
       <MyApp inactivity={inactivity} />
     </StrictMode>,
   );
+  // The first screen is up: fetch the other pages' code while the app is idle.
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+  idle(() => void preloadPages().catch((error) => reportError(error, false)));
   if (buildConfig.target === 'local') {
     void import('./screens/dev/dev_hooks').then((dev) => dev.installDevHooks());
     void import('./screens/dev/nav_dev_hooks').then((dev) => dev.installNavDevHooks());

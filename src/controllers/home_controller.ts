@@ -14,7 +14,7 @@ import { MyConst } from '../utils/my_const';
 import { showMessage } from '../utils/my_funs';
 import { openOutsideLink } from '../utils/open_link';
 import { WalletLoader, jsonText } from '../utils/wallet_info';
-import { GameOptionPage } from '../screens/game_option/game_option_page';
+import { GameOptionPage } from '../screens/lazy_pages';
 import { JackpotHomePage } from '../jackpot/jackpot_home_page';
 import { StarlineHomePage } from '../starline/starline_home_page';
 import { NotificationPage } from '../screens/notification/notification_page';

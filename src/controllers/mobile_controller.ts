@@ -12,7 +12,7 @@ import { ApiHandler } from '../utils/api_handler';
 import { getDeviceId, getDeviceName } from '../utils/bid_rows';
 import { showMessage } from '../utils/my_funs';
 import { TextController } from '../utils/my_widgets';
-import { OTPPage } from '../screens/otp_page';
+import { OTPPage } from '../screens/lazy_pages';
 
 /** "device_id" and "device_name" of the onboarding and login requests. */
 export async function deviceIdentity(): Promise<{ device_id: string; device_name: string }> {

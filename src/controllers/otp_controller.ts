@@ -17,9 +17,9 @@ import { showMessage } from '../utils/my_funs';
 import { TextController } from '../utils/my_widgets';
 import { successGreen } from '../theme';
 import { deviceIdentity } from './mobile_controller';
-import { NavPage } from '../screens/nav/nav_page';
-import { PinPage } from '../screens/pin_page';
-import { UsernamePage } from '../screens/username_page';
+import { NavPage } from '../screens/lazy_pages';
+import { PinPage } from '../screens/lazy_pages';
+import { UsernamePage } from '../screens/lazy_pages';
 
 export const RESEND_AFTER_S = 60;
 const PUSH_TOKEN_WAIT_MS = 10_000;

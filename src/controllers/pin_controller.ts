@@ -15,8 +15,8 @@ import { showMessage } from '../utils/my_funs';
 import { TextController } from '../utils/my_widgets';
 import { BoxFocus } from '../utils/pin_boxes';
 import { deviceIdentity } from './mobile_controller';
-import { NavPage } from '../screens/nav/nav_page';
-import { UsernamePage } from '../screens/username_page';
+import { NavPage } from '../screens/lazy_pages';
+import { UsernamePage } from '../screens/lazy_pages';
 
 export const PIN_LENGTH = 4;
 

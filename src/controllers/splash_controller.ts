@@ -11,9 +11,9 @@ import { ApiHandler } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
 import { showAppDisabledDialog } from '../screens/app_disabled_dialog';
 import { redactJsonText } from '../platform/log';
-import { OTPPage } from '../screens/otp_page';
-import { UsernamePage } from '../screens/username_page';
-import { ForgotPinPage } from '../screens/pin_page';
+import { OTPPage } from '../screens/lazy_pages';
+import { UsernamePage } from '../screens/lazy_pages';
+import { ForgotPinPage } from '../screens/lazy_pages';
 
 /** Where the splash sends the user. */
 export type SplashTarget =

@@ -9,7 +9,7 @@ import { ApiHandler } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
 import { showMessage } from '../utils/my_funs';
 import { TextController } from '../utils/my_widgets';
-import { PinPage } from '../screens/pin_page';
+import { PinPage } from '../screens/lazy_pages';
 
 /** The validation message for a typed username (already trimmed), or null. */
 export function usernameError(username: string): string | null {

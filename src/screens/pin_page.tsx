@@ -8,7 +8,7 @@ import { registry } from '../platform/registry';
 import { PinController } from '../controllers/pin_controller';
 import { GetButton, GetLoading, GetTextButton } from '../utils/my_widgets';
 import { PinBoxes } from '../utils/pin_boxes';
-import { placeholderPage } from './placeholder_page';
+import { ForgotPinPage } from './lazy_pages';
 import './onboarding.css';
 import './pin_page.css';
 
@@ -16,9 +16,6 @@ import './pin_page.css';
 export interface PinArgs {
   mode: string;
 }
-
-/** Stands in for the M-PIN reset until that page is built; it takes {"mobile"}. */
-export const ForgotPinPage = placeholderPage('ForgotPinPage', 'Forgot M-PIN');
 
 function openLockedDialog(): void {
   void overlays.open<void>(

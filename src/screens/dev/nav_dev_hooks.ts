@@ -1,7 +1,7 @@
 // Local builds only: lets browser tests open the signed-in shell directly.
 
 import { navigator } from '../../platform/navigator';
-import { NavPage } from '../nav/nav_page';
+import { NavPage } from '../lazy_pages';
 
 export interface NavDevHooks {
   /** Replaces the whole stack by the shell, as a login does. */

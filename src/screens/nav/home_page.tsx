@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -25,6 +25,7 @@ import { HomeController, appSettings, isClosedForDay, type DailyPopup } from '..
 import { CustomDrawer } from '../../utils/custom_drawer';
 import { BuildWallet, GetButton, GetLoading, GetMarqueeHeader } from '../../utils/my_widgets';
 import { whatsappLink } from '../../utils/open_link';
+import { useRowWindow } from '../../utils/use_window';
 import { jsonText, walletChipText } from '../../utils/wallet_info';
 import { openGameInfoSheet } from './market_info_sheet';
 import './home_page.css';
@@ -59,12 +60,16 @@ function PlayGlyph() {
   );
 }
 
+/** A card's height and the gap below it, until the first drawn card is measured. */
+const CARD_GAP = 12;
+const CARD_STRIDE = 132 + CARD_GAP;
+
 /** One market. Memoised: a row object only changes with a new market load. */
 const MarketCard = memo(function MarketCard(props: { row: MarketRow; labels: CardLabels; onPlay: (row: MarketRow) => void }) {
   const { row, labels, onPlay } = props;
   const closed = isClosedForDay(row);
   return (
-    <article className="market-card" data-testid="market-card" data-market-id={jsonText(row.id)}>
+    <article className="market-card" data-row data-testid="market-card" data-market-id={jsonText(row.id)}>
       <div className="market-main">
         <h2 className="market-name">{jsonText(row.name)}</h2>
         <div className="market-columns">
@@ -111,10 +116,19 @@ const MarketList = observer(function MarketList({ controller }: { controller: Ho
     },
     [controller],
   );
+  const list = useRef<HTMLDivElement>(null);
+  const markets = controller.markets;
+  const shown = useRowWindow(list, markets.length, CARD_STRIDE, CARD_GAP);
   return (
-    <div className="market-list" data-testid="market-list">
-      {controller.markets.map((row, index) => (
-        <MarketCard key={`${jsonText(row.id)}-${index}`} row={row} labels={labels} onPlay={onPlay} />
+    <div
+      ref={list}
+      className="market-list"
+      data-testid="market-list"
+      data-count={markets.length}
+      style={{ paddingTop: 6 + shown.before, paddingBottom: 16 + shown.after }}
+    >
+      {markets.slice(shown.start, shown.end).map((row, offset) => (
+        <MarketCard key={`${jsonText(row.id)}-${shown.start + offset}`} row={row} labels={labels} onPlay={onPlay} />
       ))}
     </div>
   );
