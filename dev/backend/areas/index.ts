@@ -3,10 +3,11 @@ import { foundationArea, type FoundationData } from './foundation';
 import { gamesArea, type GamesData } from './games';
 import { marketsArea, type MarketsData } from './markets';
 import { onboardingArea, type OnboardingData } from './onboarding';
+import { listsArea, type ListsData } from './lists';
 
-export type SampleData = FoundationData & OnboardingData & MarketsData & GamesData;
+export type SampleData = FoundationData & OnboardingData & MarketsData & GamesData & ListsData;
 
-const areas = [foundationArea, onboardingArea, marketsArea, gamesArea];
+const areas = [foundationArea, onboardingArea, marketsArea, gamesArea, listsArea];
 
 export function initialData(): SampleData {
   return Object.assign({}, ...areas.map((area) => area.initialData())) as SampleData;
