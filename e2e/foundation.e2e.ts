@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { useApp, waitForRequest } from './support/harness';
+import { useApp, waitForRequest, appStarted } from './support/harness';
 
 const app = useApp();
 
@@ -8,7 +8,7 @@ describe('start-up and signed requests', () => {
   it('boots, picks the live host of domain_list and signs /app-status', async () => {
     // The first entry is dead (nothing listens on port 1); the second is the double.
     const page = await app.open({ config: { domain_list: ` localhost:1 , http://localhost:${app.backend.port} ` } });
-    await page.getByTestId('splash').waitFor();
+    await appStarted(page);
     const [request] = await waitForRequest(app.control, '/app-status');
     expect(request.signatureValid).toBe(true);
     expect(request.headers['korvel-key']).toBe('dev-korvel-key');
@@ -40,7 +40,7 @@ describe('start-up and signed requests', () => {
 
   it('shows nothing for the late reply of a screen that was closed', async () => {
     const page = await app.open();
-    await page.getByTestId('splash').waitFor();
+    await appStarted(page);
     await waitForRequest(app.control, '/app-status');
     await app.control.rule({ path: '/app-status', delayMs: 1500, json: { status: false, message: 'Too late', data: null } });
     await page.evaluate(() => window.__korvelDev?.openRequestProbe());

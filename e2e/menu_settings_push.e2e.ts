@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from './support/harness';
+import { useApp, appStarted } from './support/harness';
 
 const app = useApp();
 const SHOTS = '/tmp/shots/h6';
@@ -104,7 +104,7 @@ describe('settings', () => {
 describe('push messages', () => {
   it('shows a foreground data message, once per message id', async () => {
     const page = await app.open();
-    await page.getByTestId('splash').waitFor();
+    await appStarted(page);
     await expect.poll(() => calls(page, 'notifications.createChannel')).toEqual([['high_importance_channel', 'High Importance Notifications']]);
     const push = (messageId: string, body: string) =>
       page.evaluate(([id, text]) => window.__korvelPush?.({ messageId: id, data: { title: 'Result', body: text } }), [messageId, body]);

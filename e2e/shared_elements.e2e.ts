@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { useApp } from './support/harness';
+import { useApp, appStarted } from './support/harness';
 
 const app = useApp();
 
 async function openGallery() {
   const page = await app.open();
-  await page.getByTestId('splash').waitFor();
+  await appStarted(page);
   await page.evaluate(() => window.__korvelDev?.openWidgetGallery());
   await page.getByTestId('fields').waitFor();
   return page;

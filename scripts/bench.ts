@@ -29,7 +29,7 @@ try {
     window.__KORVEL_LOCAL_CONFIG__ = { domain_list: `localhost:${port}` };
   }, backend.port);
   await page.goto(backend.url + '/');
-  await page.getByTestId('splash').waitFor();
+  await page.locator('.k-route').first().waitFor();
   const timings = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     return { firstPaintMs: paint ? paint.startTime : NaN, appScreenMs: performance.now() };

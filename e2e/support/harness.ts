@@ -97,3 +97,8 @@ export async function waitForRequest(control: BackendControl, path: string, time
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** Waits until start-up has shown the app (the splash may already have routed on). */
+export async function appStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__korvelDev !== undefined);
+}
