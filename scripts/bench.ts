@@ -39,7 +39,7 @@ try {
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   console.log(`first-load JavaScript: ${firstLoadKb().toFixed(1)} KB gzip`);
   console.log(`first page drawn (launch screen): ${timings.firstPaintMs.toFixed(0)} ms`);
-  console.log(`first app screen (splash) shown: ${timings.appScreenMs.toFixed(0)} ms`);
+  console.log(`first app screen shown: ${timings.appScreenMs.toFixed(0)} ms`);
   console.log(`JS heap after start-up: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`);
 
   const homePage = await context.newPage();
