@@ -148,3 +148,134 @@ describe('bid entry from Home', () => {
     expect(await playBodies()).toHaveLength(1);
   });
 });
+
+async function openGame(page: Page, menuTitle: string, pageName: string) {
+  await top(page).locator('[data-testid="game-card"]', { hasText: new RegExp(`^${menuTitle}$`) }).click();
+  await page.getByTestId(`page-${pageName}`).waitFor();
+  await expect(page.getByTestId('session-type').textContent()).resolves.toBe('Open');
+}
+
+const field = (page: Page, key: string) => top(page).getByTestId(`field-${key}`).locator('input');
+
+async function confirmBid(page: Page) {
+  await page.getByTestId('bid-submit').click();
+  await page.getByTestId('confirm-dialog').waitFor();
+  await page.getByTestId('confirm-submit').click();
+  await page.getByTestId('success-dialog').waitFor();
+}
+
+describe('bulk and generated entries', () => {
+  it('collects Single Digit Bulk points on the tiles, drops a digit on a long press and posts the sums', async () => {
+    const page = await openGames(OPEN_MARKET);
+    await openGame(page, 'Single Digits Bulk', 'SingleDigitBulkPage');
+    const title = await top(page).getByTestId('marquee').textContent();
+    expect([title?.includes('Single Digit Bulk'), title?.includes('MADHUR')]).toEqual([true, false]);
+    await field(page, 'points').fill('10');
+    for (const digit of [5, 5, 2, 8]) await page.getByTestId(`tile-${digit}`).click();
+    await expect(page.getByTestId('tile-points-5').textContent()).resolves.toBe('20');
+    const tile8 = await page.getByTestId('tile-8').boundingBox();
+    if (!tile8) throw new Error('tile 8 is not on screen');
+    await page.mouse.move(tile8.x + tile8.width / 2, tile8.y + tile8.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expect(page.getByTestId('tile-points-8').count()).resolves.toBe(0);
+    await expect(page.getByTestId('total-bids').textContent()).resolves.toContain('2');
+    await expect(page.getByTestId('total-points').textContent()).resolves.toContain('30');
+    await shot(page, 'single_digit_bulk_filled');
+
+    await confirmBid(page);
+    expect(await playBodies()).toEqual([
+      {
+        game_option: 'Single Digit Bulk',
+        total_bids: '2',
+        total_points: '30',
+        game: String(OPEN_MARKET),
+        items: [
+          { digit: '2', point: '10', type: 'Open' },
+          { digit: '5', point: '20', type: 'Open' },
+        ],
+      },
+    ]);
+    await expect(page.getByTestId('tile-points-5').count()).resolves.toBe(0);
+  });
+
+  it('turns an SP Motor into its Single panas and posts them', async () => {
+    const page = await openGames(OPEN_MARKET);
+    await openGame(page, 'SP Motor', 'SpMotorPage');
+    await field(page, 'motor').fill('5012');
+    await field(page, 'points').fill('10');
+    await page.getByTestId('add-more').click();
+    await expect(page.getByTestId('entry-digit').allTextContents()).resolves.toEqual(['250', '150', '120', '125']);
+    await expect(field(page, 'motor').inputValue()).resolves.toBe('');
+    await field(page, 'motor').fill('123');
+    await field(page, 'points').fill('10');
+    await page.getByTestId('add-more').click();
+    await expect(page.getByTestId('snackbar').textContent()).resolves.toBe('Enter at least 4 characters');
+    await shot(page, 'sp_motor_filled');
+
+    await confirmBid(page);
+    const [body] = (await playBodies()) as { game_option: string; total_points: string; items: { digit: string }[] }[];
+    expect([body.game_option, body.total_points, body.items.map((item) => item.digit)]).toEqual(['SP Motor', '40', ['250', '150', '120', '125']]);
+  });
+
+  it('fills each of the other new game screens', async () => {
+    const page = await openGames(OPEN_MARKET);
+    const games: { title: string; pageName: string; fill: () => Promise<void>; entries: number }[] = [
+      {
+        title: 'Single Digit',
+        pageName: 'SingleDigitPage',
+        entries: 0,
+        fill: async () => {
+          for (const [digit, points] of [['0', '50'], ['3', '20'], ['6', '100']]) await field(page, `d${digit}`).fill(points);
+        },
+      },
+      {
+        title: 'Single Pana Bulk',
+        pageName: 'SinglePanaBulkPage',
+        entries: 12,
+        fill: async () => {
+          await field(page, 'points').fill('10');
+          await page.getByTestId('digit-1').click();
+        },
+      },
+      {
+        title: 'Double Pana Bulk',
+        pageName: 'DoublePanaBulkPage',
+        entries: 9,
+        fill: async () => {
+          await field(page, 'points').fill('10');
+          await page.getByTestId('digit-9').click();
+        },
+      },
+      { title: 'DP Motor', pageName: 'DpMotorPage', entries: 12, fill: () => addFields(page, { motor: '5012', points: '10' }) },
+      {
+        title: 'SP DP TP',
+        pageName: 'SpDpTpPage',
+        entries: 22,
+        fill: async () => {
+          await page.getByTestId('chip-dp').click();
+          await page.getByTestId('chip-tp').click();
+          await addFields(page, { digit: '1', points: '10' });
+        },
+      },
+      { title: 'Choice Pana SPDP', pageName: 'ChoisePanaPage', entries: 1, fill: () => addFields(page, { left: '1', middle: '2', right: '8', points: '10' }) },
+      { title: 'Panel Group', pageName: 'PanelGroupPage', entries: 8, fill: () => addFields(page, { pana: '128', points: '10' }) },
+      { title: 'Two Digit Panel', pageName: 'TwoDigitPanelPage', entries: 10, fill: () => addFields(page, { digits: '12', points: '10' }) },
+    ];
+    for (const game of games) {
+      await openGame(page, game.title, game.pageName);
+      await game.fill();
+      if (game.entries > 0) await expect(page.getByTestId('entry').count()).resolves.toBe(game.entries);
+      else await expect(page.getByTestId('total-points').textContent()).resolves.toContain('170');
+      await shot(page, `${game.pageName}_filled`);
+      await page.evaluate(() => window.__korvelDev?.back());
+      await page.waitForFunction(() => window.__korvelDev?.currentRoute() === '/GameOptionPage');
+    }
+  });
+});
+
+async function addFields(page: Page, fields: Record<string, string>) {
+  for (const [key, text] of Object.entries(fields)) await field(page, key).fill(text);
+  await page.getByTestId('add-more').click();
+}

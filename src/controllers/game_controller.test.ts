@@ -4,6 +4,11 @@ import { setPlatform } from '../platform/platform';
 import type { GameRow } from '../games/market_types';
 import type { BidRow } from '../utils/bid_rows';
 import { fakePlatform, json } from '../utils/test_platform';
+import { ChoisePanaController } from './choise_pana_controller';
+import type { GameController } from './game_controller';
+import { SingleDigitBulkController } from './single_digit_bulk_controller';
+import { SingleDigitController } from './single_digit_controller';
+import { SinglePanaBulkController } from './single_pana_bulk_controller';
 import { SinglePanaController } from './single_pana_controller';
 
 interface OpenedDialog {
@@ -56,7 +61,11 @@ function deferred() {
 }
 
 async function open(row: GameRow = market) {
-  const controller = new SinglePanaController({ mounted: true }, row);
+  return openGame(SinglePanaController, row);
+}
+
+async function openGame<C extends GameController>(Controller: new (context: { mounted: boolean }, row: GameRow) => C, row: GameRow = market) {
+  const controller = new Controller({ mounted: true }, row);
   controller.onInit();
   await settle();
   return controller;
@@ -302,5 +311,137 @@ describe('submission', () => {
     void controller.submitBids();
     expect(ui.dialogs).toHaveLength(2);
     expect(sent('/play-game')).toEqual([]);
+  });
+});
+
+/** Posts the bid confirmed in the open dialog and returns its body. */
+async function confirmAndPost() {
+  ui.dialogs[0].answer(true);
+  await settle();
+  return JSON.parse(sent('/play-game')[0].body as string) as Record<string, unknown>;
+}
+
+describe('Single Digit', () => {
+  it('counts the digits holding points, sends the highest first and clears all ten after an accepted bid', async () => {
+    const controller = await openGame(SingleDigitController);
+    for (const [digit, points] of [['0', '50'], ['3', '007'], ['7', '0']]) controller.inputs[`d${digit}`].userChanged(points);
+    expect([controller.entries.length, controller.getTotalPoints()]).toEqual([2, 57]);
+    void controller.submitBids();
+    expect(ui.dialogs[0]).toMatchObject({ count: 2, total: 57 });
+    const body = await confirmAndPost();
+    expect(body).toMatchObject({ game_option: 'Single Digit', total_bids: '2', total_points: '57' });
+    expect(body.items).toEqual([
+      { digit: '3', point: '007', type: 'Open' },
+      { digit: '0', point: '50', type: 'Open' },
+    ]);
+    expect(Object.values(controller.inputs).map((input) => input.text).join('')).toBe('');
+    expect(controller.entries).toEqual([]);
+  });
+
+  it.each([
+    ['', ['This between 1 to 10000']],
+    ['0', ['This between 1 to 10000']],
+    ['10001', ['This between 1 to 10000']],
+    ['10000', []],
+  ])('a change to "%s" shows %j and keeps the text', async (text, messages) => {
+    const controller = await openGame(SingleDigitController);
+    controller.inputs.d4.userChanged(text);
+    controller.onFieldChanged('d4', text);
+    expect(ui.messages).toEqual(messages);
+    expect(controller.inputs.d4.text).toBe(text);
+  });
+
+  it('asks for points when every input is empty, after the wallet check', async () => {
+    replies['/wallet'] = () => deferred().promise;
+    const controller = await openGame(SingleDigitController);
+    await controller.submitBids();
+    expect(ui.messages).toEqual(['Wallet not loaded yet. Please wait.']);
+    replies['/wallet'] = () => envelope({ data: { wallet: 1000 } });
+    await controller.fetchWallet();
+    await controller.submitBids();
+    expect(ui.messages.at(-1)).toBe('Please enter points for at least one digit.');
+    expect(ui.dialogs).toEqual([]);
+  });
+});
+
+describe('Single Digit Bulk', () => {
+  const tiles = (controller: GameController) => [...controller.digitPoints.entries()];
+
+  it('adds the points per tap, removes a digit on a long press and sends the latest first-tapped digit on top', async () => {
+    const controller = await openGame(SingleDigitBulkController);
+    controller.inputs.points.userChanged('10');
+    for (const digit of [5, 5, 2]) controller.toggleDigit(digit);
+    expect(tiles(controller)).toEqual([[5, 20], [2, 10]]);
+    expect([controller.entries.length, controller.getTotalPoints()]).toEqual([2, 30]);
+    expect(controller.inputs.points.text).toBe('10');
+    controller.resetDigit(5);
+    controller.toggleDigit(5);
+    void controller.submitBids();
+    const body = await confirmAndPost();
+    expect(body).toMatchObject({ game_option: 'Single Digit Bulk', total_bids: '2', total_points: '20' });
+    expect(body.items).toEqual([
+      { digit: '5', point: '10', type: 'Open' },
+      { digit: '2', point: '10', type: 'Open' },
+    ]);
+    expect([tiles(controller), controller.inputs.points.text]).toEqual([[], '']);
+  });
+
+  it.each([
+    ['', []],
+    ['0', []],
+    ['6000', ['This between 1 to 10000']],
+  ])('a second tap with points "%s" changes nothing and shows %j', async (points, messages) => {
+    const controller = await openGame(SingleDigitBulkController);
+    controller.inputs.points.userChanged('6000');
+    controller.toggleDigit(1);
+    controller.inputs.points.userChanged(points);
+    controller.toggleDigit(1);
+    expect(tiles(controller)).toEqual([[1, 6000]]);
+    expect(ui.messages).toEqual(messages);
+  });
+
+  it('refuses Submit without valid points even with tiles set, and refuses an empty tally', async () => {
+    const controller = await openGame(SingleDigitBulkController);
+    controller.inputs.points.userChanged('10');
+    controller.toggleDigit(3);
+    controller.inputs.points.userChanged('');
+    await controller.submitBids();
+    controller.resetDigit(3);
+    controller.inputs.points.userChanged('10');
+    await controller.submitBids();
+    expect(ui.messages).toEqual(['Enter a valid positive point value.', 'no_bids_added']);
+    expect(ui.dialogs).toEqual([]);
+  });
+});
+
+describe('digit buttons and chips', () => {
+  it('a digit button adds its panas as one block, keeps the points and scrolls the list to its top', async () => {
+    const controller = await openGame(SinglePanaBulkController);
+    const scrolls: (number | undefined)[] = [];
+    controller.listScroller.current = { scrollToTop: async (ms) => void scrolls.push(ms) };
+    controller.inputs.points.userChanged('010');
+    controller.pressDigit(1);
+    controller.pressDigit(2);
+    expect(controller.bids).toHaveLength(24);
+    expect(controller.bids.slice(11, 13).map((bid) => bid.digit)).toEqual(['589', '128']);
+    expect(controller.bids[0]).toEqual({ digit: '129', point: '10', type: 'Open' });
+    expect(controller.getTotalPoints()).toBe(240);
+    expect([controller.inputs.points.text, scrolls]).toEqual(['010', [300, 300]]);
+    controller.removeItem(0);
+    expect(controller.getTotalPoints()).toBe(230);
+  });
+
+  it('chips start as SP only, follow their taps and are kept by an add', async () => {
+    const controller = await openGame(ChoisePanaController);
+    expect(controller.chips).toEqual({ sp: true, dp: false, tp: false });
+    controller.setChip('sp', false);
+    controller.addItem();
+    expect(ui.messages).toEqual(['Select SP | DP | TP']);
+    controller.setChip('dp', true);
+    for (const [key, text] of [['left', '1'], ['middle', '1'], ['right', '9'], ['points', '5']]) controller.inputs[key].userChanged(text);
+    controller.addItem();
+    expect(controller.bids).toEqual([{ digit: '119', point: '5', type: 'Open' }]);
+    expect(controller.chips).toEqual({ sp: false, dp: true, tp: false });
+    expect(Object.values(controller.inputs).map((input) => input.text).join('')).toBe('');
   });
 });

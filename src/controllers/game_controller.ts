@@ -8,8 +8,10 @@
 // main market adds and submits nothing until the running status has loaded, and
 // nothing at all on a market closed for the day.
 
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, type ObservableMap } from 'mobx';
 import type { RefObject } from 'react';
+import { pointsRangeMessage } from '../games/entry_rules';
+import type { CollectInput } from '../games/game_form';
 import { tr } from '../lang/i18n';
 import { appContext, type PageContext } from '../platform/context';
 import { debugLog } from '../platform/log';
@@ -29,6 +31,11 @@ export type SessionLoad = 'idle' | 'loading' | 'failed' | 'ready';
 /** Running status 2: the market takes no more bids today. */
 const closedForTheDay = 2;
 
+/** What the page's entry list lets the controller do with its scrolling. */
+export interface ListScroller {
+  scrollToTop(durationMs?: number): Promise<void>;
+}
+
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export class GameController implements GameTypeChooser {
@@ -40,6 +47,7 @@ export class GameController implements GameTypeChooser {
   readonly screenTitle: string;
   readonly inputs: Readonly<Record<string, TextController>>;
   readonly focusNodes: Readonly<Record<string, RefObject<FieldFocus | null>>>;
+  readonly listScroller: RefObject<ListScroller | null> = { current: null };
 
   walletBalance = '...';
   isSubmitting = false;
@@ -49,6 +57,10 @@ export class GameController implements GameTypeChooser {
   gameType = 'Close';
   sessionStatus = closedForTheDay;
   bids: BidRow[] = [];
+  /** Whether each kind chip is selected, by key. */
+  chips: Record<string, boolean>;
+  /** The points of each tapped digit tile, in the order the digits first got points. */
+  readonly digitPoints: ObservableMap<number, number> = observable.map<number, number>();
 
   private walletRequest = 0;
 
@@ -64,6 +76,7 @@ export class GameController implements GameTypeChooser {
     const keys = definition.form.fields.map((field) => field.key);
     this.inputs = Object.fromEntries(keys.map((key) => [key, new TextController()]));
     this.focusNodes = Object.fromEntries(keys.map((key) => [key, { current: null }]));
+    this.chips = Object.fromEntries((definition.form.chips ?? []).map((chip) => [chip.key, chip.selected]));
     makeObservable<GameController, 'applyWallet' | 'applyRunningStatus'>(this, {
       walletBalance: observable,
       isSubmitting: observable,
@@ -72,8 +85,14 @@ export class GameController implements GameTypeChooser {
       gameType: observable,
       sessionStatus: observable,
       bids: observableShallow,
+      chips: observable,
+      entries: computed,
       setGameType: action,
+      setChip: action,
       addItem: action,
+      pressDigit: action,
+      toggleDigit: action,
+      resetDigit: action,
       removeItem: action,
       applyWallet: action,
       applyRunningStatus: action,
@@ -163,6 +182,10 @@ export class GameController implements GameTypeChooser {
     if (advanceAt !== undefined && text.length === advanceAt && index + 1 < fields.length) {
       this.focus(fields[index + 1].key);
     }
+    if (fields[index]?.warnRangeOnChange) {
+      const points = /^\d+$/.test(text.trim()) ? Number(text.trim()) : 0;
+      if (points < 1 || points > 10000) showMessage(this.context, pointsRangeMessage);
+    }
     const trigger = this.definition.form.trigger;
     if (trigger.kind === 'change' && trigger.field === key) this.addItem();
   }
@@ -171,16 +194,44 @@ export class GameController implements GameTypeChooser {
     void this.focusNodes[key]?.current?.setFocus();
   }
 
+  setChip(key: string, selected: boolean): void {
+    this.chips[key] = selected;
+  }
+
+  /** Each field's text, blanks around it removed. */
+  private fieldTexts(): Record<string, string> {
+    return Object.fromEntries(Object.entries(this.inputs).map(([key, input]) => [key, input.text.trim()]));
+  }
+
+  private collectInput(): CollectInput {
+    return { fields: this.fieldTexts(), gameType: this.gameType, chips: this.chips, tally: [...this.digitPoints.entries()] };
+  }
+
+  /** The entries the footer counts and Submit sends: the list, or what the form derives from its inputs. */
+  get entries(): readonly BidRow[] {
+    const derived = this.definition.form.derived;
+    return derived ? derived.collect(this.collectInput()) : this.bids;
+  }
+
   addItem(): void {
+    this.add();
+  }
+
+  /** A press on a digit button of a form whose digit buttons add. */
+  pressDigit(digit: number): void {
+    this.add(digit);
+  }
+
+  private add(pressed?: number): void {
     if (this.isBusy) return;
+    const form = this.definition.form;
+    if (!form.rule) return;
     const problem = this.sessionProblem;
     if (problem) {
       showMessage(this.context, problem);
       return;
     }
-    const form = this.definition.form;
-    const fields = Object.fromEntries(Object.entries(this.inputs).map(([key, input]) => [key, input.text.trim()]));
-    const result = form.rule({ fields, gameType: this.gameType });
+    const result = form.rule({ fields: this.fieldTexts(), gameType: this.gameType, chips: { ...this.chips }, pressed });
     if ('message' in result) {
       showMessage(this.context, result.message);
       return;
@@ -189,6 +240,28 @@ export class GameController implements GameTypeChooser {
     for (const key of form.clearAfterAdd) this.inputs[key]?.clear();
     const next = form.focusAfterAdd;
     if (next !== null) queueMicrotask(() => this.focus(next));
+    if (form.scrollToTopAfterAdd) void this.listScroller.current?.scrollToTop(300);
+  }
+
+  /** A tap on a digit tile: adds the points to the digit's tally; no points, no change. */
+  toggleDigit(digit: number): void {
+    const trigger = this.definition.form.trigger;
+    if (this.isBusy || trigger.kind !== 'tally') return;
+    const points = trigger.amount(this.fieldTexts());
+    if (points <= 0) return;
+    const sum = (this.digitPoints.get(digit) ?? 0) + points;
+    // One entry may carry at most 10000 points, as everywhere else.
+    if (sum > 10000) {
+      showMessage(this.context, pointsRangeMessage);
+      return;
+    }
+    this.digitPoints.set(digit, sum);
+  }
+
+  /** A long press on a digit tile: the digit loses its points. */
+  resetDigit(digit: number): void {
+    if (this.isBusy) return;
+    this.digitPoints.delete(digit);
   }
 
   removeItem(index: number): void {
@@ -197,7 +270,7 @@ export class GameController implements GameTypeChooser {
   }
 
   getTotalPoints(): number {
-    return this.bids.reduce((sum, bid) => sum + (Number.parseInt(bid.point, 10) || 0), 0);
+    return this.entries.reduce((sum, bid) => sum + (Number.parseInt(bid.point, 10) || 0), 0);
   }
 
   async submitBids(): Promise<void> {
@@ -211,14 +284,20 @@ export class GameController implements GameTypeChooser {
       showMessage(this.context, problem);
       return;
     }
+    const derived = this.definition.form.derived;
+    const items = [...this.entries];
+    const check = derived?.submitCheck(this.collectInput(), items);
+    if (check) {
+      showMessage(this.context, check);
+      return;
+    }
     if (this.game === '') return;
-    if (this.bids.length === 0) {
+    if (items.length === 0) {
       showMessage(this.context, tr('no_bids_added'));
       return;
     }
-    const items = [...this.bids];
     const count = items.length;
-    const total = this.getTotalPoints();
+    const total = items.reduce((sum, bid) => sum + (Number.parseInt(bid.point, 10) || 0), 0);
     const balance = Number.parseFloat(this.walletBalance);
     this.setConfirming(true);
     try {
@@ -265,6 +344,8 @@ export class GameController implements GameTypeChooser {
   private afterAccepted(items: readonly BidRow[], cleared: ReadonlyArray<readonly [string, string | undefined]>): void {
     action(() => {
       this.bids = this.bids.filter((bid) => !items.includes(bid));
+      // The tiles take no taps while a bid is confirmed or posted, so the tally is what was sent.
+      this.digitPoints.clear();
       for (const [key, text] of cleared) {
         const input = this.inputs[key];
         if (input && input.text === text) input.clear();

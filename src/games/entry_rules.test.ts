@@ -1,9 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { builtGame } from './game_catalogue';
-import { panasOfType, pointsError } from './entry_rules';
+import {
+  digitTallyEntries,
+  dpMotorPanas,
+  filterByTwoDigit,
+  motorDigits,
+  panasOfType,
+  panelFamilies,
+  pointsError,
+  singleDigitEntries,
+  spMotorPanas,
+} from './entry_rules';
+import type { EntryRule } from './game_form';
+import { panaTable } from '../utils/pana_table';
 
 const add = (page: string, pana: string, points = '10', gameType = 'Open') =>
-  builtGame(page).form.rule({ fields: { pana, points }, gameType });
+  builtGame(page).form.rule?.({ fields: { pana, points }, gameType, chips: {} });
 
 describe('points check', () => {
   it.each([
@@ -54,5 +66,230 @@ describe('pana games', () => {
 
   it('keeps the points as typed and the session given', () => {
     expect(add('SinglePanaPage', '137', '010', '')).toEqual({ items: [{ digit: '137', point: '010', type: '' }] });
+  });
+});
+
+const ruleOf = (page: string) => {
+  const rule = builtGame(page).form.rule;
+  if (!rule) throw new Error(`${page} has no rule`);
+  return rule;
+};
+const digitsOf = (result: ReturnType<EntryRule>) => ('items' in result ? result.items.map((item) => item.digit) : result.message);
+const allSp = { sp: true, dp: true, tp: true };
+
+describe('Single Digit and Single Digit Bulk', () => {
+  const fields = { d0: '50', d3: '007', d7: '0' };
+  it('sends the digits holding points, the highest on top, points as typed', () => {
+    const items = singleDigitEntries.collect({ fields, gameType: 'Open' });
+    expect(items).toEqual([
+      { digit: '3', point: '007', type: 'Open' },
+      { digit: '0', point: '50', type: 'Open' },
+    ]);
+  });
+
+  it.each([
+    [{}, 'Please enter points for at least one digit.'],
+    [{ d1: '0', d2: '' }, 'Please enter points for at least one digit.'],
+    [{ d4: '10001' }, 'This between 1 to 10000'],
+    [fields, null],
+  ])('Submit check of %j: %s', (typed, message) => {
+    expect(singleDigitEntries.submitCheck(null, singleDigitEntries.collect({ fields: typed, gameType: '' }))).toBe(message);
+  });
+
+  it('Bulk sends each digit with its summed points, the most recently first-tapped on top', () => {
+    const items = digitTallyEntries.collect({ tally: [[5, 20], [2, 10]], gameType: 'Close' });
+    expect(items).toEqual([
+      { digit: '2', point: '10', type: 'Close' },
+      { digit: '5', point: '20', type: 'Close' },
+    ]);
+  });
+
+  it.each([
+    ['', 'Enter a valid positive point value.'],
+    ['0', 'Enter a valid positive point value.'],
+    ['10', null],
+  ])('Bulk Submit with points "%s": %s', (points, message) => {
+    expect(digitTallyEntries.submitCheck({ fields: { points } })).toBe(message);
+  });
+});
+
+describe('Single and Double Pana Bulk', () => {
+  const press = (page: string, pressed: number, points = '10') =>
+    ruleOf(page)({ fields: { points }, gameType: 'Open', chips: {}, pressed });
+
+  it.each([
+    ['SinglePanaBulkPage', 1, '128 137 146 236 245 290 380 470 489 560 678 579'],
+    ['SinglePanaBulkPage', 9, '126 135 180 234 270 289 360 379 450 469 478 568'],
+    ['DoublePanaBulkPage', 1, '100 669 588 399 344 335 227 155 119'],
+    ['DoublePanaBulkPage', 9, '900 667 577 559 388 225 199 144 117'],
+  ])('%s, digit %i lists %s from the top', (page, digit, panas) => {
+    expect(digitsOf(press(page, digit))).toEqual(panas.split(' '));
+  });
+
+  it.each([
+    ['', 'Enter Point'],
+    ['0', 'Enter Point'],
+    ['00', 'Enter Point'],
+    ['10001', 'This between 1 to 10000'],
+  ])('points "%s" give %s', (points, message) => {
+    expect(press('SinglePanaBulkPage', 1, points)).toEqual({ message });
+  });
+
+  it('sends the points as the number read', () => {
+    const result = press('DoublePanaBulkPage', 1, '010');
+    expect('items' in result && result.items[0]).toEqual({ digit: '100', point: '10', type: 'Open' });
+  });
+});
+
+describe('SP and DP Motor', () => {
+  it.each([
+    ['5012', '1250', ['125', '120', '150', '250'], ['112', '122', '115', '155', '110', '100', '225', '255', '220', '200', '550', '500']],
+    ['1111', '1', [], []],
+    ['1122', '12', [], ['112', '122']],
+    ['2121', '12', [], ['112', '122']],
+  ])('motor %s: digits %s', (motor, digits, sp, dp) => {
+    expect(motorDigits(motor).join('')).toBe(digits);
+    expect(spMotorPanas(motor)).toEqual(sp);
+    expect(dpMotorPanas(motor)).toEqual(dp);
+  });
+
+  it('all ten digits give every Single and every Double pana once', () => {
+    expect(new Set(spMotorPanas('0123456789'))).toEqual(panasOfType('Single'));
+    expect(spMotorPanas('0123456789')).toHaveLength(120);
+    expect(new Set(dpMotorPanas('9876543210'))).toEqual(panasOfType('Double'));
+    expect(dpMotorPanas('9876543210')).toHaveLength(90);
+  });
+
+  it.each([
+    ['SpMotorPage', '', '10', 'Enter Valid Number'],
+    ['SpMotorPage', '123', '', 'Enter at least 4 characters'],
+    ['DpMotorPage', '123', '10', 'Enter at least 4 characters'],
+    ['DpMotorPage', '1234', '', 'Enter a valid positive point value.'],
+    ['DpMotorPage', '1234', '0', 'Enter a valid positive point value.'],
+  ])('%s with motor "%s" and points "%s": %s', (page, motor, points, message) => {
+    expect(ruleOf(page)({ fields: { motor, points }, gameType: 'Open', chips: {} })).toEqual({ message });
+  });
+
+  it('lists the panas of one add last generated first, points as typed; no pana adds nothing', () => {
+    const sp = ruleOf('SpMotorPage')({ fields: { motor: '5012', points: '010' }, gameType: 'Close', chips: {} });
+    expect(digitsOf(sp)).toEqual(['250', '150', '120', '125']);
+    expect('items' in sp && sp.items.every((item) => item.point === '010' && item.type === 'Close')).toBe(true);
+    expect(ruleOf('SpMotorPage')({ fields: { motor: '1111', points: '10' }, gameType: '', chips: {} })).toEqual({ items: [] });
+  });
+});
+
+describe('SP DP TP and Choice Pana', () => {
+  const spDpTp = (chips: Record<string, boolean>, digit: string, points = '10') =>
+    digitsOf(ruleOf('SpDpTpPage')({ fields: { digit, points }, gameType: 'Open', chips }));
+  const choice = (chips: Record<string, boolean>, left: string, middle: string, right: string, points = '10') =>
+    digitsOf(ruleOf('ChoisePanaPage')({ fields: { left, middle, right, points }, gameType: 'Open', chips }));
+
+  it.each([
+    [{ sp: true }, '0', '578 569 479 460 389 370 280 235 190 145 136 127'],
+    [{ tp: true }, '3', '111'],
+    [{ tp: true }, '0', '000'],
+    [{ dp: true }, '9', '900 667 577 559 388 225 199 144 117'],
+    [allSp, '1', '777 100 669 588 399 344 335 227 155 119 579 678 560 489 470 380 290 245 236 146 137 128'],
+  ])('SP DP TP with %j and digit %s lists %s', (chips, digit, panas) => {
+    expect(spDpTp(chips, digit)).toEqual(panas.split(' '));
+  });
+
+  it.each([
+    [{}, '', '10', 'Select SP | DP | TP'],
+    [{ sp: false, dp: false, tp: false }, '1', '10', 'Select SP | DP | TP'],
+    [{ sp: true }, '', '', 'Enter Digit'],
+    [{ sp: true }, '1', '', 'Enter a valid positive point value.'],
+  ])('SP DP TP with %j, digit "%s", points "%s": %s', (chips, digit, points, message) => {
+    expect(spDpTp(chips, digit, points)).toBe(message);
+  });
+
+  it.each([
+    [{ sp: true }, '128', ['128']],
+    [{ sp: true }, '821', []],
+    [{ sp: true }, '119', []],
+    [{ dp: true }, '119', ['119']],
+    [{ sp: true }, '120', ['120']],
+    [{ sp: true }, '012', []],
+    [{ tp: true }, '555', ['555']],
+    [{ sp: true, dp: true }, '555', []],
+  ])('Choice Pana with %j and %s adds %j', (chips, digits, panas) => {
+    const [left, middle, right] = digits;
+    expect(choice(chips, left, middle, right)).toEqual(panas);
+  });
+
+  it.each([
+    [{}, ['', '', ''], '', 'Select SP | DP | TP'],
+    [{ sp: true }, ['', '', ''], '10', 'Enter Left Digit'],
+    [{ sp: true }, ['1', '', ''], '10', 'Enter Middle Digit'],
+    [{ sp: true }, ['1', '2', ''], '10', 'Enter Right Digit'],
+    [{ sp: true }, ['1', '2', '8'], '0', 'Enter a valid positive point value.'],
+  ])('Choice Pana with %j and %j, points "%s": %s', (chips, [left, middle, right], points, message) => {
+    expect(choice(chips, left, middle, right, points)).toBe(message);
+  });
+});
+
+describe('Panel Group and Two Digit Panel', () => {
+  it('makes 35 families that split the 220 panas, in the order of their first panas', () => {
+    expect(panelFamilies).toHaveLength(35);
+    expect(panelFamilies.map((family) => family[0]).join(' ')).toBe(
+      '111 112 113 114 110 122 123 124 120 133 134 130 144 140 100 222 223 224 220 233 234 230 244 240 200 333 334 330 344 340 300 444 440 400 000',
+    );
+    expect(panelFamilies.at(-1)).toEqual(['000', '500', '550', '555']);
+    const members = panelFamilies.flat();
+    expect(new Set(members).size).toBe(members.length);
+    expect(new Set(members)).toEqual(new Set(panaTable.map((entry) => entry.number)));
+    expect(new Set(panelFamilies.map((family) => family.length))).toEqual(new Set([4, 6, 8]));
+  });
+
+  it.each([
+    ['128', '678 367 268 236 178 137 128 123'],
+    ['367', '678 367 268 236 178 137 128 123'],
+    ['555', '555 550 500 000'],
+    ['111', '666 166 116 111'],
+    ['110', '660 566 160 156 115 110'],
+  ])('Panel Group with %s lists %s from the top', (pana, panas) => {
+    expect(digitsOf(ruleOf('PanelGroupPage')({ fields: { pana, points: '10' }, gameType: 'Open', chips: {} }))).toEqual(panas.split(' '));
+  });
+
+  it.each([
+    ['', '', 'Enter Pana'],
+    ['321', '10', 'Enter Valid Pana'],
+    ['12', '', 'Enter Valid Pana'],
+    ['128', '', 'Enter a valid positive point value.'],
+  ])('Panel Group with "%s" and points "%s": %s', (pana, points, message) => {
+    expect(ruleOf('PanelGroupPage')({ fields: { pana, points }, gameType: 'Open', chips: {} })).toEqual({ message });
+  });
+
+  it.each([
+    ['12', '128 129 120 112 122 123 124 125 126 127'],
+    ['55', '155 255 355 455 555 556 557 558 559 550'],
+    ['10', '100 110 120 130 140 150 160 170 180 190'],
+    ['00', '100 200 300 400 500 600 700 800 900 000'],
+    ['11', '119 110 111 112 113 114 115 116 117 118'],
+    ['90', '290 390 490 590 690 790 890 990 900 190'],
+  ])('filterByTwoDigit(%s) is %s', (digits, panas) => {
+    expect(filterByTwoDigit(digits)).toEqual(panas.split(' '));
+  });
+
+  it('gives ten panas for exactly the 55 pairs in digit order', () => {
+    const pairs = Array.from({ length: 100 }, (_, n) => String(n).padStart(2, '0'));
+    const counts = pairs.map((pair) => filterByTwoDigit(pair).length);
+    expect(counts.filter((count) => count === 10)).toHaveLength(55);
+    expect(counts.every((count) => count === 0 || count === 10)).toBe(true);
+  });
+
+  it.each([
+    ['', '10', 'Enter Two Digit'],
+    ['21', '10', 'Enter Valid Two Digit'],
+    ['01', '', 'Enter Valid Two Digit'],
+    ['09', '10', 'Enter Valid Two Digit'],
+    ['1', '10', 'Enter Valid Two Digit'],
+    ['12', '', 'Enter a valid positive point value.'],
+  ])('Two Digit Panel with "%s" and points "%s": %s', (digits, points, message) => {
+    expect(ruleOf('TwoDigitPanelPage')({ fields: { digits, points }, gameType: 'Open', chips: {} })).toEqual({ message });
+  });
+
+  it('Two Digit Panel puts the last pana in table order on top', () => {
+    expect(digitsOf(ruleOf('TwoDigitPanelPage')({ fields: { digits: '11', points: '5' }, gameType: 'Open', chips: {} }))[0]).toBe('118');
   });
 });

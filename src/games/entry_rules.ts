@@ -1,7 +1,8 @@
 // The entry rules of the games, pure functions of the inputs.
 
 import { panaTable, type PanaType } from '../utils/pana_table';
-import type { EntryRule } from './game_form';
+import type { BidRow } from '../utils/bid_rows';
+import type { DigitTally, EntryRule } from './game_form';
 
 export const pointsMessage = 'Enter a valid positive point value.';
 /** The points field's own range message; an entry outside the range is refused with it. */
@@ -30,3 +31,206 @@ export function panaEntryRule(validPanas: ReadonlySet<string>): EntryRule {
     return { items: [{ digit: pana, point: points, type: gameType }] };
   };
 }
+
+/** The text as a whole number, or 0 when it is not one. */
+export function wholeNumber(text: string): number {
+  return /^\d+$/.test(text) ? Number(text) : 0;
+}
+
+const panasBy = (type: PanaType, header: number) =>
+  panaTable.filter((entry) => entry.type === type && entry.header === header).map((entry) => entry.number);
+
+/** The ten digits as the pana table orders them: 0 counts as the highest. */
+const digitRank = (digit: string) => (digit === '0' ? 10 : Number(digit));
+
+/** Single Digit: every digit field holding a whole number of at least 1, the highest digit first. */
+export const singleDigitEntries = {
+  collect({ fields, gameType }: { fields: Readonly<Record<string, string>>; gameType: string }) {
+    const items: { digit: string; point: string; type: string }[] = [];
+    for (let digit = 0; digit <= 9; digit++) {
+      const points = fields[`d${digit}`] ?? '';
+      if (wholeNumber(points) > 0) items.unshift({ digit: String(digit), point: points, type: gameType });
+    }
+    return items;
+  },
+  submitCheck(_input: unknown, items: readonly BidRow[]) {
+    if (items.length === 0) return 'Please enter points for at least one digit.';
+    return items.some((item) => Number(item.point) > 10000) ? pointsRangeMessage : null;
+  },
+};
+
+/** Single Digit Bulk: each tapped digit with its collected points, the digit first tapped last. */
+export const digitTallyEntries = {
+  collect({ tally, gameType }: { tally: DigitTally; gameType: string }) {
+    return tally.map(([digit, points]) => ({ digit: String(digit), point: String(points), type: gameType })).reverse();
+  },
+  submitCheck({ fields }: { fields: Readonly<Record<string, string>> }) {
+    return wholeNumber(fields.points ?? '') < 1 ? pointsMessage : null;
+  },
+};
+
+/**
+ * Single and Double Pana Bulk: every pana of the type under the pressed digit, with
+ * the points read as a number. Single Pana Bulk lists them as one block in table
+ * order, Double Pana Bulk puts each on top in turn.
+ */
+export function panaBulkRule(type: 'Single' | 'Double'): EntryRule {
+  return ({ fields, gameType, pressed }) => {
+    const points = wholeNumber(fields.points ?? '');
+    if (points === 0) return { message: 'Enter Point' };
+    if (points > 10000) return { message: pointsRangeMessage };
+    const panas = panasBy(type, pressed ?? -1);
+    if (type === 'Double') panas.reverse();
+    return { items: panas.map((digit) => ({ digit, point: String(points), type: gameType })) };
+  };
+}
+
+/** The distinct digits of a motor, 1 to 9 in order and 0 last. */
+export function motorDigits(motor: string): string[] {
+  return [...new Set(motor)].sort((a, b) => digitRank(a) - digitRank(b));
+}
+
+/** SP Motor: every Single pana of three of the motor's digits. */
+export function spMotorPanas(motor: string): string[] {
+  const digits = motorDigits(motor);
+  const panas: string[] = [];
+  const generate = (start: number, prefix: string[]) => {
+    if (prefix.length === 3) {
+      panas.push(prefix.join(''));
+      return;
+    }
+    for (let position = start; position < digits.length; position++) {
+      prefix.push(digits[position]);
+      generate(position + 1, prefix);
+      prefix.pop();
+    }
+  };
+  generate(0, []);
+  return panas;
+}
+
+/** DP Motor: for every pair of the motor's digits a, b, the Double panas aab and abb. */
+export function dpMotorPanas(motor: string): string[] {
+  const digits = motorDigits(motor);
+  const panas: string[] = [];
+  digits.forEach((a, i) => {
+    for (const b of digits.slice(i + 1)) panas.push(a + a + b, a + b + b);
+  });
+  return panas;
+}
+
+/** SP and DP Motor: one entry per generated pana, the last generated on top. */
+export function motorRule(panasOf: (motor: string) => string[]): EntryRule {
+  return ({ fields, gameType }) => {
+    const motor = fields.motor ?? '';
+    const points = fields.points ?? '';
+    if (motor === '') return { message: 'Enter Valid Number' };
+    if (motor.length < 4) return { message: 'Enter at least 4 characters' };
+    const pointsProblem = pointsError(points);
+    if (pointsProblem) return { message: pointsProblem };
+    return { items: panasOf(motor).reverse().map((digit) => ({ digit, point: points, type: gameType })) };
+  };
+}
+
+const chipMessage = 'Select SP | DP | TP';
+const chipTypes = [
+  ['sp', 'Single'],
+  ['dp', 'Double'],
+  ['tp', 'Triple'],
+] as const;
+
+/** SP DP TP: every pana of the chosen kinds under the typed digit. */
+export const spDpTpRule: EntryRule = ({ fields, gameType, chips }) => {
+  const digit = fields.digit ?? '';
+  const points = fields.points ?? '';
+  if (!chipTypes.some(([chip]) => chips[chip])) return { message: chipMessage };
+  if (digit === '') return { message: 'Enter Digit' };
+  const pointsProblem = pointsError(points);
+  if (pointsProblem) return { message: pointsProblem };
+  const panas = chipTypes.flatMap(([chip, type]) => (chips[chip] ? panasBy(type, Number(digit)) : []));
+  return { items: panas.reverse().map((pana) => ({ digit: pana, point: points, type: gameType })) };
+};
+
+const panaTypeOf: ReadonlyMap<string, PanaType> = new Map(panaTable.map((entry) => [entry.number, entry.type]));
+
+/** Choice Pana: the three digits as typed, when they are a pana of a chosen kind; anything else adds nothing. */
+export const choicePanaRule: EntryRule = ({ fields, gameType, chips }) => {
+  const [left, middle, right, points] = ['left', 'middle', 'right', 'points'].map((key) => fields[key] ?? '');
+  if (!chipTypes.some(([chip]) => chips[chip])) return { message: chipMessage };
+  if (left === '') return { message: 'Enter Left Digit' };
+  if (middle === '') return { message: 'Enter Middle Digit' };
+  if (right === '') return { message: 'Enter Right Digit' };
+  const pointsProblem = pointsError(points);
+  if (pointsProblem) return { message: pointsProblem };
+  const number = left + middle + right;
+  const type = panaTypeOf.get(number);
+  const chosen = chipTypes.some(([chip, chipType]) => chips[chip] && chipType === type);
+  return { items: chosen ? [{ digit: number, point: points, type: gameType }] : [] };
+};
+
+/** The digit's cut partner: 1-6, 2-7, 3-8, 4-9, 0-5. */
+const cutDigit = (digit: string) => String((Number(digit) + 5) % 10);
+const writeAsPana = (digits: readonly string[]) => [...digits].sort((a, b) => digitRank(a) - digitRank(b)).join('');
+const byRank = (a: string, b: string) => {
+  for (let i = 0; i < 3; i++) {
+    const order = digitRank(a[i]) - digitRank(b[i]);
+    if (order !== 0) return order;
+  }
+  return 0;
+};
+
+function familyOf(pana: string): string[] {
+  const members = new Set<string>();
+  for (let mask = 0; mask < 8; mask++) {
+    members.add(writeAsPana([...pana].map((digit, i) => (mask & (1 << i) ? cutDigit(digit) : digit))));
+  }
+  return [...members].sort();
+}
+
+/** Every pana grouped with those it becomes under cut-digit swaps: 35 families, ordered by their first pana. */
+export const panelFamilies: readonly (readonly string[])[] = (() => {
+  const families = new Map<string, string[]>();
+  for (const { number } of panaTable) {
+    const family = familyOf(number);
+    families.set(family[0], family);
+  }
+  return [...families.values()].sort((a, b) => byRank(a[0], b[0]));
+})();
+
+/** The family that holds the pana, or an empty list. */
+export function getFamilyPana(pana: string): readonly string[] {
+  return panelFamilies.find((family) => family.includes(pana)) ?? [];
+}
+
+/** Panel Group: the whole family of the typed pana, its last member on top. */
+export const panelGroupRule: EntryRule = ({ fields, gameType }) => {
+  const pana = fields.pana ?? '';
+  const points = fields.points ?? '';
+  const family = getFamilyPana(pana);
+  if (pana === '') return { message: 'Enter Pana' };
+  if (!family.includes(pana)) return { message: 'Enter Valid Pana' };
+  const pointsProblem = pointsError(points);
+  if (pointsProblem) return { message: pointsProblem };
+  return { items: [...family].reverse().map((digit) => ({ digit, point: points, type: gameType })) };
+};
+
+/** The panas, in table order, in which the first digit of the two comes before the second. */
+export function filterByTwoDigit(digits: string): string[] {
+  if (digits.length !== 2) return [];
+  const [a, b] = digits;
+  return panaTable
+    .map((entry) => entry.number)
+    .filter((number) => number.includes(digits) || (number.startsWith(a) && number.endsWith(b)));
+}
+
+/** Two Digit Panel: the ten panas of the two digits, the last in table order on top. */
+export const twoDigitPanelRule: EntryRule = ({ fields, gameType }) => {
+  const digits = fields.digits ?? '';
+  const points = fields.points ?? '';
+  if (digits === '') return { message: 'Enter Two Digit' };
+  const panas = filterByTwoDigit(digits);
+  if (panas.length === 0) return { message: 'Enter Valid Two Digit' };
+  const pointsProblem = pointsError(points);
+  if (pointsProblem) return { message: pointsProblem };
+  return { items: panas.reverse().map((digit) => ({ digit, point: points, type: gameType })) };
+};

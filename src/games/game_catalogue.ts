@@ -18,8 +18,22 @@ import singleDigit from '../assets/images/single_digit.svg';
 import singlePana from '../assets/images/single_pana.svg';
 import spMotor from '../assets/images/sp_motor.svg';
 import triplePana from '../assets/images/triple_pana.svg';
-import { panaEntryRule, panasOfType } from './entry_rules';
-import type { GameForm } from './game_form';
+import {
+  choicePanaRule,
+  digitTallyEntries,
+  dpMotorPanas,
+  motorRule,
+  panaBulkRule,
+  panaEntryRule,
+  panasOfType,
+  panelGroupRule,
+  singleDigitEntries,
+  spDpTpRule,
+  spMotorPanas,
+  twoDigitPanelRule,
+  wholeNumber,
+} from './entry_rules';
+import type { EntryRule, GameForm } from './game_form';
 import { isOtherGameRow, type GameRow } from './market_types';
 
 /**
@@ -66,26 +80,100 @@ function panaForm(label: string, type: 'Single' | 'Double' | 'Triple'): GameForm
   };
 }
 
+const points = { key: 'points', label: 'Enter Points', maxLen: 5 } as const;
+/** The digits of the bulk forms' buttons, in page order. */
+const digitsFrom0 = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
+const kindChips = [
+  { key: 'sp', label: 'SP', selected: true },
+  { key: 'dp', label: 'DP', selected: false },
+  { key: 'tp', label: 'TP', selected: false },
+] as const;
+
+/** A first field and the points beside it, both cleared after an add; the first field keeps the focus. */
+function pairForm(first: { key: string; label: string; maxLen: number; advanceAt?: number }, rule: EntryRule, refocus = true): GameForm {
+  return {
+    fields: [first, points],
+    trigger: { kind: 'button' },
+    clearAfterAdd: [first.key, 'points'],
+    focusAfterAdd: refocus ? first.key : null,
+    clearAfterSubmit: ['points', first.key],
+    rule,
+  };
+}
+
+function panaBulkForm(type: 'Single' | 'Double'): GameForm {
+  return {
+    fields: [{ key: 'points', label: 'Enter Point', maxLen: 5 }],
+    trigger: { kind: 'digits', digits: digitsFrom0 },
+    clearAfterAdd: [],
+    focusAfterAdd: null,
+    clearAfterSubmit: ['points'],
+    rule: panaBulkRule(type),
+    scrollToTopAfterAdd: type === 'Single',
+  };
+}
+
+const singleDigitForm: GameForm = {
+  fields: digitsFrom0.map((digit) => ({
+    key: `d${digit}`,
+    label: 'Enter Points',
+    maxLen: 5,
+    badge: String(digit),
+    row: Math.floor(digit / 2),
+    warnRangeOnChange: true,
+  })),
+  trigger: { kind: 'none' },
+  clearAfterAdd: [],
+  focusAfterAdd: null,
+  clearAfterSubmit: digitsFrom0.map((digit) => `d${digit}`),
+  derived: singleDigitEntries,
+  focusDelayMs: 300,
+};
+
+const singleDigitBulkForm: GameForm = {
+  fields: [{ key: 'points', label: 'Enter Point', maxLen: 5 }],
+  trigger: { kind: 'tally', digits: [1, 2, 3, 4, 5, 6, 7, 8, 9, 0], amount: (fields) => wholeNumber(fields.points ?? '') },
+  clearAfterAdd: [],
+  focusAfterAdd: null,
+  clearAfterSubmit: ['points'],
+  derived: digitTallyEntries,
+};
+
+const choicePanaForm: GameForm = {
+  fields: [
+    { key: 'left', label: 'Left Digit', maxLen: 1, advanceAt: 1 },
+    { key: 'middle', label: 'Middle Digit', maxLen: 1, advanceAt: 1 },
+    { key: 'right', label: 'Right Digit', maxLen: 1, advanceAt: 1 },
+    { ...points, row: 1 },
+  ],
+  chips: kindChips,
+  trigger: { kind: 'button' },
+  clearAfterAdd: ['left', 'middle', 'right', 'points'],
+  focusAfterAdd: 'left',
+  clearAfterSubmit: ['points'],
+  rule: choicePanaRule,
+};
+
 export const gameCatalogue: readonly GameDefinition[] = [
-  { menuTitle: 'Single Digit', icon: singleDigit, pageName: 'SingleDigitPage', payload: 'Single Digit', screenName: 'Single Digit', appBarTitle: titled('Single Digit'), kind: 'session' },
-  { menuTitle: 'Single Digits Bulk', icon: singleDigit, pageName: 'SingleDigitBulkPage', payload: 'Single Digit Bulk', screenName: 'Single Digit Bulk', appBarTitle: { fixed: 'Single Digit Bulk' }, kind: 'session' },
+  { menuTitle: 'Single Digit', icon: singleDigit, pageName: 'SingleDigitPage', payload: 'Single Digit', screenName: 'Single Digit', appBarTitle: titled('Single Digit'), kind: 'session', form: singleDigitForm },
+  { menuTitle: 'Single Digits Bulk', icon: singleDigit, pageName: 'SingleDigitBulkPage', payload: 'Single Digit Bulk', screenName: 'Single Digit Bulk', appBarTitle: { fixed: 'Single Digit Bulk' }, kind: 'session', form: singleDigitBulkForm },
   { menuTitle: 'Jodi Digits', icon: jodiDigit, pageName: 'JodiDigitPage', payload: 'Jodi Digit', screenName: 'Jodi Digit', appBarTitle: titled('Jodi Digit'), kind: 'jodi' },
   { menuTitle: 'Jodi Digits Bulk', icon: jodiDigit, pageName: 'JodiDigitBulkPage', payload: 'Jodi Digit Bulk', screenName: 'Jodi Digit Bulk', appBarTitle: titled('Jodi Digit Bulk'), kind: 'jodi' },
   { menuTitle: 'Single Pana', icon: singlePana, pageName: 'SinglePanaPage', payload: 'Single Pana', screenName: 'Single Pana', appBarTitle: titled('Single Pana'), kind: 'session', form: panaForm('Enter Single Pana', 'Single') },
-  { menuTitle: 'Single Pana Bulk', icon: singlePana, pageName: 'SinglePanaBulkPage', payload: 'Single Pana Bulk', screenName: 'Single Pana Bulk', appBarTitle: titled('Single Pana Bulk'), kind: 'session' },
+  { menuTitle: 'Single Pana Bulk', icon: singlePana, pageName: 'SinglePanaBulkPage', payload: 'Single Pana Bulk', screenName: 'Single Pana Bulk', appBarTitle: titled('Single Pana Bulk'), kind: 'session', form: panaBulkForm('Single') },
   { menuTitle: 'Double Pana', icon: doublePana, pageName: 'DoublePanaPage', payload: 'Double Pana', screenName: 'Double Pana', appBarTitle: titled('Double Pana'), kind: 'session', form: panaForm('Enter Double Pana', 'Double') },
-  { menuTitle: 'Double Pana Bulk', icon: doublePana, pageName: 'DoublePanaBulkPage', payload: 'Double Pana Bulk', screenName: 'Double Pana Bulk', appBarTitle: titled('Double Pana Bulk'), kind: 'session' },
+  { menuTitle: 'Double Pana Bulk', icon: doublePana, pageName: 'DoublePanaBulkPage', payload: 'Double Pana Bulk', screenName: 'Double Pana Bulk', appBarTitle: titled('Double Pana Bulk'), kind: 'session', form: panaBulkForm('Double') },
   { menuTitle: 'Triple Pana', icon: triplePana, pageName: 'TriplePanaPage', payload: 'Triple Pana', screenName: 'Triple Pana', appBarTitle: titled('Triple Pana'), kind: 'session', form: panaForm('Enter Triple Pana', 'Triple') },
-  { menuTitle: 'Panel Group', icon: panelGroup, pageName: 'PanelGroupPage', payload: 'Panel Group', screenName: 'Panel Group', appBarTitle: titled('Panel Group'), kind: 'session' },
+  { menuTitle: 'Panel Group', icon: panelGroup, pageName: 'PanelGroupPage', payload: 'Panel Group', screenName: 'Panel Group', appBarTitle: titled('Panel Group'), kind: 'session', form: pairForm({ key: 'pana', label: 'Enter Pana', maxLen: 3, advanceAt: 3 }, panelGroupRule) },
   { menuTitle: 'Red Bracket', icon: jodiDigit, pageName: 'RedBracketPage', payload: 'Red Bracket', screenName: 'Red Bracket', appBarTitle: titled('Red Bracket'), kind: 'jodi' },
-  { menuTitle: 'SP DP TP', icon: dpMotor, pageName: 'SpDpTpPage', payload: 'SPDPTP', screenName: 'SP DP TP', appBarTitle: titled('SP DP TP'), kind: 'session' },
-  { menuTitle: 'Choice Pana SPDP', icon: choicePana, pageName: 'ChoisePanaPage', payload: 'Choise Pana', screenName: 'Choice Pana', appBarTitle: { fixed: 'Choise Pana' }, kind: 'session' },
-  { menuTitle: 'SP Motor', icon: spMotor, pageName: 'SpMotorPage', payload: 'SP Motor', screenName: 'SP Motor', appBarTitle: titled('SP Motor'), kind: 'session' },
-  { menuTitle: 'DP Motor', icon: dpMotor, pageName: 'DpMotorPage', payload: 'DP Motor', screenName: 'DP Motor', appBarTitle: titled('DP Motor'), kind: 'session' },
+  { menuTitle: 'SP DP TP', icon: dpMotor, pageName: 'SpDpTpPage', payload: 'SPDPTP', screenName: 'SP DP TP', appBarTitle: titled('SP DP TP'), kind: 'session', form: { ...pairForm({ key: 'digit', label: 'Enter Single Digit', maxLen: 1, advanceAt: 1 }, spDpTpRule), chips: kindChips } },
+  { menuTitle: 'Choice Pana SPDP', icon: choicePana, pageName: 'ChoisePanaPage', payload: 'Choise Pana', screenName: 'Choice Pana', appBarTitle: { fixed: 'Choise Pana' }, kind: 'session', form: choicePanaForm },
+  { menuTitle: 'SP Motor', icon: spMotor, pageName: 'SpMotorPage', payload: 'SP Motor', screenName: 'SP Motor', appBarTitle: titled('SP Motor'), kind: 'session', form: pairForm({ key: 'motor', label: 'Enter Motor', maxLen: 10 }, motorRule(spMotorPanas), false) },
+  { menuTitle: 'DP Motor', icon: dpMotor, pageName: 'DpMotorPage', payload: 'DP Motor', screenName: 'DP Motor', appBarTitle: titled('DP Motor'), kind: 'session', form: pairForm({ key: 'motor', label: 'Enter Motor', maxLen: 10 }, motorRule(dpMotorPanas), false) },
   { menuTitle: 'Group Jodi', icon: groupJodi, pageName: 'GroupJodiPage', payload: 'Group Jodi', screenName: 'Group Jodi', appBarTitle: titled('Group Jodi'), kind: 'jodi', loadsRunningStatus: true },
   { menuTitle: 'Digit Based Jodi', icon: digitBasedJodi, pageName: 'DigitBasedJodiPage', payload: 'Digit Based Jodi', screenName: 'Digit Based Jodi', appBarTitle: titled('Digit Based Jodi'), kind: 'jodi' },
   { menuTitle: 'Odd Even', icon: oddEven, pageName: 'OddEvenPage', payload: 'Odd Even', screenName: 'Odd Even', appBarTitle: titled('Odd Even'), kind: 'session' },
-  { menuTitle: 'Two Digit Panel', icon: jodiDigit, pageName: 'TwoDigitPanelPage', payload: 'Two Digit Panel', screenName: 'Two Digit Panel', appBarTitle: titled('Two Digit Panel'), kind: 'session' },
+  { menuTitle: 'Two Digit Panel', icon: jodiDigit, pageName: 'TwoDigitPanelPage', payload: 'Two Digit Panel', screenName: 'Two Digit Panel', appBarTitle: titled('Two Digit Panel'), kind: 'session', form: pairForm({ key: 'digits', label: 'Enter Digits', maxLen: 2, advanceAt: 2 }, twoDigitPanelRule) },
   { menuTitle: 'Half Sangam A', icon: halfSangamA, pageName: 'HalfSangamAPage', payload: 'Half Sangam A', screenName: 'Half Sangam A', appBarTitle: titled('Half Sangam A'), kind: 'sangam' },
   { menuTitle: 'Half Sangam B', icon: halfSangamB, pageName: 'HalfSangamBPage', payload: 'Half Sangam B', screenName: 'Half Sangam B', appBarTitle: titled('Half Sangam B'), kind: 'sangam', sangamB: true },
   { menuTitle: 'Full Sangam', icon: fullSangam, pageName: 'FullSangamPage', payload: 'Full Sangam', screenName: 'Full Sangam', appBarTitle: titled('Full Sangam'), kind: 'sangam', sangamB: true },

@@ -9,6 +9,19 @@ export interface FieldSpec {
   maxLen: number;
   /** The focus moves on to the next field once the text is exactly this long. */
   advanceAt?: number;
+  /** A round badge before the field, naming what it is for (the digit of a points field). */
+  badge?: string;
+  /** The form row the field sits on; the fields of a row share its width. Row 0 unless given. */
+  row?: number;
+  /** Every change by the user outside 1 to 10000 (an emptied field too) shows the points range message. */
+  warnRangeOnChange?: boolean;
+}
+
+/** A kind chip of the form, such as "SP"; any combination may be selected. */
+export interface ChipSpec {
+  key: string;
+  label: string;
+  selected: boolean;
 }
 
 export interface EntryInput {
@@ -16,6 +29,10 @@ export interface EntryInput {
   fields: Readonly<Record<string, string>>;
   /** The session of new entries: "Open", "Close", "" for a session game; unused by the others. */
   gameType: string;
+  /** Whether each chip of the form is selected, by key. */
+  chips: Readonly<Record<string, boolean>>;
+  /** The digit button pressed, for a form whose digit buttons add. */
+  pressed?: number;
 }
 
 /** Either the message that refuses the input or the entries to put on top of the list, in display order. */
@@ -24,14 +41,49 @@ export type EntryResult = { message: string } | { items: BidRow[] };
 /** A game's entry rule: pure, so it is tested without a screen. */
 export type EntryRule = (input: EntryInput) => EntryResult;
 
+/** Points collected per digit, in the order the digits first got points. */
+export type DigitTally = ReadonlyArray<readonly [digit: number, points: number]>;
+
+export type CollectInput = Omit<EntryInput, 'pressed'> & { tally: DigitTally };
+
+/**
+ * Entries that the page does not list: they are read from the fields and the digit
+ * tally whenever the totals or Submit need them.
+ */
+export interface DerivedEntries {
+  /** The entries, in the order they are sent. */
+  collect(input: CollectInput): BidRow[];
+  /** Why Submit refuses these entries, or null. */
+  submitCheck(input: CollectInput, items: readonly BidRow[]): string | null;
+}
+
+export type EntryTrigger =
+  /** The "Add More" button adds. */
+  | { kind: 'button' }
+  /** Every change of the field named adds; there is no button. */
+  | { kind: 'change'; field: string }
+  /** A press on one of the digit buttons runs the rule with that digit. */
+  | { kind: 'digits'; digits: readonly number[] }
+  /** A tap on a digit tile adds the points of `amount` to the digit's tally; a long press removes the digit. */
+  | { kind: 'tally'; digits: readonly number[]; amount: (fields: Readonly<Record<string, string>>) => number }
+  /** Nothing adds: the entries are derived from the fields. */
+  | { kind: 'none' };
+
 export interface GameForm {
   fields: readonly FieldSpec[];
-  /** "button": the "Add More" button adds; "change": every change of the field named adds, no button. */
-  trigger: { kind: 'button' } | { kind: 'change'; field: string };
+  chips?: readonly ChipSpec[];
+  trigger: EntryTrigger;
   clearAfterAdd: readonly string[];
   /** The field that takes the focus right after an add, if any. */
   focusAfterAdd: string | null;
   /** Cleared after an accepted bid, unless the user changed them while it was being posted. */
   clearAfterSubmit: readonly string[];
-  rule: EntryRule;
+  /** Turns an add into a message or entries; unused by a form with derived entries. */
+  rule?: EntryRule;
+  /** Set for a form that keeps no entry list. */
+  derived?: DerivedEntries;
+  /** After an add the entry list scrolls back to its top. */
+  scrollToTopAfterAdd?: boolean;
+  /** How long after the page opens the first field takes the focus; at once unless given. */
+  focusDelayMs?: number;
 }

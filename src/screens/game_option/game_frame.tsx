@@ -13,15 +13,19 @@
 // A game still to come adds its form to the catalogue, its rule to
 // src/games/entry_rules.ts and its two thin files; what its inputs need beyond text
 // fields (chips, digit tiles, a row form for sangam rows) is added here as an
-// optional part of the form, so every game keeps using this one frame.
+// optional part of the form, so every game keeps using this one frame. A game
+// without an entry list (Single Digit and its bulk form) derives its entries from
+// its fields and its digit tally; the footer and Submit read them the same way.
 
-import { useEffect } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { IonButton, IonChip, IonContent, IonIcon, IonLabel, IonPage } from '@ionic/react';
 import { caretDown, refresh, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { GameController } from '../../controllers/game_controller';
+import type { FieldSpec } from '../../games/game_form';
 import type { GameRow } from '../../games/market_types';
 import { useTr } from '../../lang/i18n';
+import { clock, type TimerHandle } from '../../platform/clock';
 import type { PageContext } from '../../platform/context';
 import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
@@ -104,16 +108,162 @@ const EntryList = observer(function EntryList({ controller }: { controller: Game
   );
 });
 
+const ChipRow = observer(function ChipRow({ controller }: { controller: GameController }) {
+  const chips = controller.definition.form.chips ?? [];
+  if (chips.length === 0) return null;
+  return (
+    <div className="kg-chips">
+      {chips.map((chip) => {
+        const selected = controller.chips[chip.key] === true;
+        return (
+          <IonChip
+            key={chip.key}
+            outline={!selected}
+            className={`kg-chip${selected ? ' kg-chip-on' : ''}`}
+            onClick={() => controller.setChip(chip.key, !selected)}
+            aria-pressed={selected}
+            data-testid={`chip-${chip.key}`}
+          >
+            <IonLabel>{chip.label}</IonLabel>
+          </IonChip>
+        );
+      })}
+    </div>
+  );
+});
+
+function FieldRows({ controller, first }: { controller: GameController; first: string | undefined }) {
+  const rows = new Map<number, FieldSpec[]>();
+  for (const field of controller.definition.form.fields) {
+    const row = field.row ?? 0;
+    rows.set(row, [...(rows.get(row) ?? []), field]);
+  }
+  return (
+    <>
+      {[...rows.entries()].map(([row, fields]) => (
+        <div className={`kg-fields${fields.length > 2 ? ' kg-fields-narrow' : ''}`} key={row}>
+          {fields.map((field) => (
+            <div className={`kg-field${field.badge !== undefined ? ' kg-field-badged' : ''}`} key={field.key}>
+              {field.badge !== undefined && <span className="kg-field-badge">{field.badge}</span>}
+              <GetTextField
+                controller={controller.inputs[field.key]}
+                label={field.label}
+                maxLen={field.maxLen}
+                autoFocus={field.key === first && controller.definition.form.focusDelayMs === undefined}
+                focusNode={controller.focusNodes[field.key]}
+                onChange={(text) => controller.onFieldChanged(field.key, text)}
+                testId={`field-${field.key}`}
+              />
+            </div>
+          ))}
+        </div>
+      ))}
+    </>
+  );
+}
+
+const longPressMs = 500;
+
+/** A digit tile: a tap adds the points to the digit, a long press takes them away. */
+function DigitTile({ controller, digit, children }: { controller: GameController; digit: number; children: ReactNode }) {
+  const timer = useRef<TimerHandle | undefined>(undefined);
+  const pressedLong = useRef(false);
+  const stop = () => {
+    clock.cancel(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => stop, []);
+  return (
+    <button
+      type="button"
+      className="kg-tile"
+      onPointerDown={() => {
+        pressedLong.current = false;
+        stop();
+        timer.current = clock.after(longPressMs, () => {
+          pressedLong.current = true;
+          timer.current = undefined;
+          controller.resetDigit(digit);
+        });
+      }}
+      onPointerUp={stop}
+      onPointerLeave={stop}
+      onPointerCancel={stop}
+      onContextMenu={(event) => event.preventDefault()}
+      onClick={() => {
+        if (!pressedLong.current) controller.toggleDigit(digit);
+        pressedLong.current = false;
+      }}
+      data-testid={`tile-${digit}`}
+    >
+      {children}
+    </button>
+  );
+}
+
+const DigitPad = observer(function DigitPad({ controller }: { controller: GameController }) {
+  const trigger = controller.definition.form.trigger;
+  if (trigger.kind === 'digits') {
+    return (
+      <div className={`kg-digits${controller.isBusy ? ' kg-add-busy' : ''}`}>
+        {trigger.digits.map((digit) => (
+          <button type="button" key={digit} className="kg-digit" onClick={() => controller.pressDigit(digit)} data-testid={`digit-${digit}`}>
+            {digit}
+          </button>
+        ))}
+      </div>
+    );
+  }
+  if (trigger.kind !== 'tally') return null;
+  return (
+    <div className="kg-tiles">
+      {trigger.digits.map((digit) => {
+        const points = controller.digitPoints.get(digit);
+        return (
+          <DigitTile controller={controller} digit={digit} key={digit}>
+            {digit}
+            {points !== undefined && (
+              <span className="kg-tile-badge" data-testid={`tile-points-${digit}`}>
+                {points}
+              </span>
+            )}
+          </DigitTile>
+        );
+      })}
+    </div>
+  );
+});
+
 export const GameFrame = observer(function GameFrame({ controller }: { controller: GameController }) {
   const form = controller.definition.form;
   const first = form.fields[0]?.key;
+  const focusDelayMs = form.focusDelayMs;
 
   // The first field takes the focus once the page is on screen.
   useEffect(() => {
     if (first === undefined) return;
+    if (focusDelayMs !== undefined) {
+      const timer = clock.after(focusDelayMs, () => controller.focus(first));
+      return () => clock.cancel(timer);
+    }
     const frame = requestAnimationFrame(() => controller.focus(first));
     return () => cancelAnimationFrame(frame);
-  }, [controller, first]);
+  }, [controller, first, focusDelayMs]);
+
+  const inputs = (
+    <div className={`kg-form${form.derived ? ' kg-form-whole' : ''}`}>
+      <SessionRow controller={controller} />
+      <ChipRow controller={controller} />
+      <FieldRows controller={controller} first={first} />
+      {form.trigger.kind === 'button' && (
+        <div className={`kg-add${controller.isBusy ? ' kg-add-busy' : ''}`}>
+          <GetSecondaryButton text={'Add More'.toUpperCase()} action={() => controller.addItem()} testId="add-more" />
+        </div>
+      )}
+      <DigitPad controller={controller} />
+    </div>
+  );
+  const entries = controller.entries;
 
   return (
     <IonPage data-testid={`page-${controller.definition.pageName}`}>
@@ -122,34 +272,24 @@ export const GameFrame = observer(function GameFrame({ controller }: { controlle
         walletText={controller.walletBalance}
         walletAction={() => void controller.fetchWallet()}
       />
-      <div className="kg-form">
-        <SessionRow controller={controller} />
-        <div className="kg-fields">
-          {form.fields.map((field) => (
-            <div className="kg-field" key={field.key}>
-              <GetTextField
-                controller={controller.inputs[field.key]}
-                label={field.label}
-                maxLen={field.maxLen}
-                autoFocus={field.key === first}
-                focusNode={controller.focusNodes[field.key]}
-                onChange={(text) => controller.onFieldChanged(field.key, text)}
-                testId={`field-${field.key}`}
-              />
-            </div>
-          ))}
-        </div>
-        {form.trigger.kind === 'button' && (
-          <div className={`kg-add${controller.isBusy ? ' kg-add-busy' : ''}`}>
-            <GetSecondaryButton text={'Add More'.toUpperCase()} action={() => controller.addItem()} testId="add-more" />
-          </div>
-        )}
-      </div>
-      <IonContent className="kg-list">
-        <EntryList controller={controller} />
-      </IonContent>
+      {form.derived ? (
+        // Without an entry list the whole body scrolls.
+        <IonContent className="kg-list">{inputs}</IonContent>
+      ) : (
+        <>
+          {inputs}
+          <IonContent
+            className="kg-list"
+            ref={(element: HTMLIonContentElement | null) => {
+              controller.listScroller.current = element;
+            }}
+          >
+            <EntryList controller={controller} />
+          </IonContent>
+        </>
+      )}
       <GetBottomTotal
-        totalBids={controller.bids.length}
+        totalBids={entries.length}
         totalPoints={controller.getTotalPoints()}
         isLoading={controller.isSubmitting}
         onSubmit={() => void controller.submitBids()}
