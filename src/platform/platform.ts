@@ -4,6 +4,7 @@ import type { AnalyticsSink } from './analytics';
 import type { DeviceLocation } from './location';
 import type { LocalNotifier } from './notifications';
 import type { Links } from './links';
+import type { PermissionAsker } from './permissions';
 import type { RemoteConfig } from './remote_config';
 import type { KeyValueStore } from './store';
 import type { AppLifecycle, CrashReporter, DeviceInfoService, FileReader, FirebaseCore, SystemControls } from './services';
@@ -24,6 +25,7 @@ export interface Platform {
   location: DeviceLocation;
   notifications: LocalNotifier;
   links: Links;
+  permissions: PermissionAsker;
 }
 
 let current: Platform | null = null;

@@ -11,7 +11,7 @@ export const MobilePage = lazyPage<unknown>('MobilePage', () => import('./mobile
 export const OTPPage = lazyPage<OtpArgs>('OTPPage', () => import('./otp_page').then((m) => m.OTPPage));
 export const UsernamePage = lazyPage<UsernameArgs>('UsernamePage', () => import('./username_page').then((m) => m.UsernamePage));
 export const PinPage = lazyPage<PinArgs>('PinPage', () => import('./pin_page').then((m) => m.PinPage));
-export const ForgotPinPage = lazyPage<unknown>('ForgotPinPage', () => import('./forgot_pin_page').then((m) => m.ForgotPinPage));
+export const ForgotPinPage = lazyPage<{ mobile?: string | null } | undefined>('ForgotPinPage', () => import('./forgot_pin_page').then((m) => m.ForgotPinPage));
 export const NavPage = lazyPage('NavPage', () => import('./nav/nav_page').then((m) => m.NavPage));
 export const GameOptionPage = lazyPage<GameOptionArgs>('GameOptionPage', () =>
   import('./game_option/game_option_page').then((m) => m.GameOptionPage),

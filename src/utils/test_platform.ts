@@ -55,6 +55,13 @@ export function fakePlatform(config: Record<string, string> = {}) {
     location: {} as Platform['location'],
     notifications: { createChannel: async () => undefined, show: async () => undefined },
     links: { shareText: async () => undefined, canOpen: async () => true, open: async () => true },
+    permissions: {
+      isAllFilesAccessGranted: async () => true,
+      requestStorage: async () => 'granted',
+      requestPhotos: async () => 'granted',
+      isMicrophoneGranted: async () => true,
+      requestMicrophone: async () => 'granted',
+    },
   };
   return platform;
 }

@@ -140,5 +140,40 @@ export const onboardingArea: Area<OnboardingData> = {
       user.wrongPins = 0;
       return ok(null, 'Login successful');
     },
+
+    // The M-PIN reset needs no session: the OTP to the registered number is the proof.
+    'POST /send-mpin-otp': (req, state) => {
+      const mobile = text(body(req).mobile);
+      const user = state.onboardingUsers[mobile];
+      if (!user || user.pin === null) return fail('This mobile number is not registered');
+      if (user.blocked) return fail('Your account is blocked. Please contact support.');
+      user.otpPending = true;
+      user.resent = false;
+      return ok(null, `OTP sent to +91 ${mobile}`);
+    },
+
+    'POST /verify-mpin-otp': (req, state) => {
+      const input = body(req);
+      const user = state.onboardingUsers[text(input.mobile)];
+      if (!user?.otpPending || user.pin === null) return fail('Please request an OTP first');
+      if (text(input.otp) !== state.config.otp) return fail('Invalid OTP. Please try again.');
+      const pin = text(input.pin);
+      if (!/^\d{4}$/.test(pin)) return fail('Enter a 4 digit M-PIN');
+      user.otpPending = false;
+      user.pin = pin;
+      user.wrongPins = 0;
+      return ok(null, 'M-PIN reset successfully');
+    },
+
+    'POST /change-pin': (req, state) => {
+      const user = userOf(req, state);
+      if (!user) return fail('Unauthenticated', 401);
+      const input = body(req);
+      if (user.pin === null || text(input.mpin_old) !== user.pin) return fail('Old M-PIN is incorrect');
+      const pin = text(input.mpin);
+      if (!/^\d{4}$/.test(pin)) return fail('Enter a 4 digit M-PIN');
+      user.pin = pin;
+      return ok(null, 'M-PIN changed successfully');
+    },
   },
 };

@@ -10,6 +10,7 @@ import { createLocalLocation } from './location_fixture';
 import { RecordingAnalytics } from '../analytics';
 import { createLocalNotifications } from '../notifications';
 import { createLocalLinks } from '../links';
+import { localPermissionAsker } from '../permissions';
 
 const PREFIX = 'korvel42.';
 
@@ -101,6 +102,7 @@ export function createLocalPlatform(): Platform {
     location: createLocalLocation(),
     notifications: createLocalNotifications(),
     links: createLocalLinks(),
+    permissions: localPermissionAsker(),
     files: {
       // In a browser a picked file is known by its object URL.
       async read(path) {

@@ -17,6 +17,7 @@ import { createFirebaseAnalytics } from '../analytics';
 import { createNativeLocation } from '../location';
 import { createNativeNotifications } from '../notifications';
 import { createNativeLinks } from '../links';
+import { nativePermissionAsker } from '../permissions';
 import type { Platform } from '../platform';
 import { parseRemoteInt, type RemoteConfig } from '../remote_config';
 import type { AppLifecycle, BuildInfo } from '../services';
@@ -121,6 +122,7 @@ export function createNativePlatform(): Platform {
     location: createNativeLocation(),
     notifications: createNativeNotifications(),
     links: createNativeLinks(),
+    permissions: nativePermissionAsker(),
     files: {
       async read(path) {
         return (await fetch(Capacitor.convertFileSrc(path))).blob();

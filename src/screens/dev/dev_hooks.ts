@@ -16,6 +16,7 @@ export interface DevHooks {
   openWidgetGallery(): void;
   setLanguage(code: string): Promise<void>;
   back(): void;
+  openNamed(name: string): void;
   get(path: string): Promise<unknown>;
 }
 
@@ -33,6 +34,7 @@ export function installDevHooks(): void {
     openWidgetGallery: () => void navigator.push(WidgetGalleryPage),
     setLanguage: (code) => registry.find(SettingController).changeLanguage(code),
     back: () => navigator.back(),
+    openNamed: (name) => navigator.offAllNamed(name),
     get: (path) => ApiHandler.getRequest(appContext, MyConst.baseURL + path),
   };
 }

@@ -1,0 +1,131 @@
+// The M-PIN reset without the old M-PIN: an OTP to the registered number, then
+// the OTP with a new M-PIN. A sent OTP is remembered as a pending step so that a
+// restarted app comes back to the second stage.
+
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { PageContext } from '../platform/context';
+import { navigator } from '../platform/navigator';
+import { AnalyticsService } from '../services/analytics_service';
+import { SignupFlowService } from '../services/signup_flow_service';
+import { restartAtSplash } from '../app_routes';
+import { successGreen } from '../theme';
+import { ApiHandler, type ApiReply } from '../utils/api_handler';
+import { MyConst } from '../utils/my_const';
+import { showMessage } from '../utils/my_funs';
+import { TextController } from '../utils/my_widgets';
+import { BoxFocus } from '../utils/pin_boxes';
+
+export const MOBILE_LENGTH = 10;
+export const NEW_PIN_LENGTH = 4;
+
+export interface ForgotPinArgs {
+  /** Given when a pending step is resumed: the page opens at its second stage. */
+  mobile?: string | null;
+}
+
+function messageOr(reply: ApiReply | null, fallback: string): string {
+  const message = reply?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
+
+export class ForgotPinController {
+  readonly mobileText = new TextController();
+  readonly otpText = new TextController();
+  readonly newPinText = new TextController();
+  readonly otpFocus = new BoxFocus();
+  readonly newPinFocus = new BoxFocus();
+  isLoading = false;
+  otpSent = false;
+
+  constructor(
+    private readonly context: PageContext,
+    readonly mobile: string | null | undefined,
+  ) {
+    makeObservable(this, { isLoading: observable, otpSent: observable });
+  }
+
+  onInit(): void {
+    AnalyticsService.log('Forgot Pin');
+    const mobile = this.mobile ?? '';
+    if (mobile !== '') {
+      this.mobileText.setText(mobile);
+      this.setOtpSent();
+    }
+    navigator.setBackHandler(this.context, () => this.leave());
+  }
+
+  onClose(): void {
+    this.otpText.clear();
+    this.newPinText.clear();
+  }
+
+  /** Back from this page: the user gives up the reset, and a restart must not bring it back. */
+  leave(): void {
+    navigator.back();
+    if (!this.context.mounted) void SignupFlowService.clear();
+  }
+
+  private setLoading(value: boolean): void {
+    runInAction(() => (this.isLoading = value));
+  }
+
+  private setOtpSent(): void {
+    runInAction(() => (this.otpSent = true));
+    this.otpFocus.focus();
+  }
+
+  async sendOTP(): Promise<void> {
+    const context = this.context;
+    const mobile = this.mobileText.text.trim();
+    if (mobile.length !== MOBILE_LENGTH) {
+      showMessage(context, 'Enter valid mobile number');
+      return;
+    }
+    this.setLoading(true);
+    let reply: ApiReply | null;
+    try {
+      reply = await ApiHandler.postRequest(context, MyConst.sendOTPMpin, { body: { mobile } });
+    } finally {
+      this.setLoading(false);
+    }
+    if (reply?.status === true) {
+      this.setOtpSent();
+      await SignupFlowService.saveForgotPinStep(mobile);
+      showMessage(context, 'OTP Sent Successfully', successGreen);
+      return;
+    }
+    showMessage(context, messageOr(reply, 'Failed to send OTP'));
+  }
+
+  async verifyPin(): Promise<void> {
+    const context = this.context;
+    const otp = this.otpText.text.trim();
+    const pin = this.newPinText.text.trim();
+    const mobile = this.mobileText.text.trim();
+    if (otp === '') {
+      showMessage(context, 'Enter OTP');
+      return;
+    }
+    if (pin.length !== NEW_PIN_LENGTH) {
+      showMessage(context, 'Enter valid 4-digit M-PIN');
+      return;
+    }
+    this.setLoading(true);
+    let reply: ApiReply | null;
+    try {
+      reply = await ApiHandler.postRequest(context, MyConst.verifyOTPMpin, { body: { mobile, otp, pin } });
+    } finally {
+      this.setLoading(false);
+    }
+    if (reply?.status === true) {
+      await SignupFlowService.clear();
+      showMessage(context, 'M-PIN Changed Successfully', successGreen);
+      restartAtSplash();
+      return;
+    }
+    showMessage(context, messageOr(reply, 'Failed to change M-PIN'));
+    this.otpText.clear();
+    this.newPinText.clear();
+    this.otpFocus.focus();
+  }
+}
