@@ -1,7 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mobileError } from './mobile_controller';
 
-vi.mock('../screens/nav/nav_page', () => ({ NavPage: { pageName: 'NavPage', build: () => () => null } }));
 
 describe('the mobile number check', () => {
   it.each([

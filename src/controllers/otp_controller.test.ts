@@ -11,7 +11,6 @@ vi.mock('../utils/my_funs', () => ({
   showMessage: (_context: unknown, text: string) => shown.messages.push(text),
   showNetworkErrorDialog: () => undefined,
 }));
-vi.mock('../screens/nav/nav_page', () => ({ NavPage: { pageName: 'NavPage', build: () => () => null } }));
 
 const buildInfo = { id: 'ID', model: 'M', manufacturer: 'Acme', board: 'b', hardware: 'h', fingerprint: 'f' };
 let fake: ReturnType<typeof fakePlatform>;

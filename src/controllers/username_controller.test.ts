@@ -1,7 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { usernameError } from './username_controller';
 
-vi.mock('../screens/nav/nav_page', () => ({ NavPage: { pageName: 'NavPage', build: () => () => null } }));
 
 describe('the username check', () => {
   it.each([
