@@ -1,10 +1,42 @@
 import { observable } from 'mobx';
+import { diceOutline, giftOutline, sparklesOutline, starOutline, timeOutline, trophyOutline } from 'ionicons/icons';
+import { tr } from '../lang/i18n';
+import { lazyPage } from '../platform/lazy_page';
+import { navigator, type PageDef } from '../platform/navigator';
 import { AnalyticsService } from '../services/analytics_service';
 import { WalletLoader } from '../utils/wallet_info';
 
-/** The My Bids tab: its wallet chip; the menu of bid lists comes with the bid history. */
+/** The route arguments of the bid history and the results: the market family (0 main, 1 starline, 2 jackpot). */
+export interface FamilyArgs {
+  marketFamily: number;
+}
+
+export const MainBidsPage = lazyPage<FamilyArgs>('MainBidsPage', () =>
+  import('../screens/bid_options/main_bids_page').then((m) => m.MainBidsPage),
+);
+export const GameResultPage = lazyPage<FamilyArgs>('GameResultPage', () =>
+  import('../screens/bid_options/game_result_page').then((m) => m.GameResultPage),
+);
+
+export interface MenuEntry {
+  title: string;
+  icon: string;
+  page: PageDef<FamilyArgs>;
+  args: FamilyArgs;
+}
+
+/** The My Bids tab: the menu of histories and results, and its wallet chip. */
 export class MyBidOptionsController {
   readonly walletInfo = observable.map<string, unknown>();
+  /** Translated once: the titles keep the language of the moment the shell was built. */
+  readonly menuEntries: readonly MenuEntry[] = [
+    { title: tr('bid_history'), icon: timeOutline, page: MainBidsPage, args: { marketFamily: 0 } },
+    { title: tr('game_result'), icon: trophyOutline, page: GameResultPage, args: { marketFamily: 0 } },
+    { title: tr('vesk_starline_bid_history'), icon: starOutline, page: MainBidsPage, args: { marketFamily: 1 } },
+    { title: tr('vesk_starline_results'), icon: sparklesOutline, page: GameResultPage, args: { marketFamily: 1 } },
+    { title: tr('vesk_jackpot_bid_history'), icon: diceOutline, page: MainBidsPage, args: { marketFamily: 2 } },
+    { title: tr('vesk_jackpot_result'), icon: giftOutline, page: GameResultPage, args: { marketFamily: 2 } },
+  ];
   private readonly wallet = new WalletLoader(this.walletInfo);
 
   onInit(): void {
@@ -14,5 +46,9 @@ export class MyBidOptionsController {
 
   fetchWallet(): Promise<void> {
     return this.wallet.load();
+  }
+
+  open(entry: MenuEntry): Promise<unknown> {
+    return navigator.push(entry.page, entry.args);
   }
 }

@@ -1,3 +1,46 @@
-import { placeholderPage } from '../placeholder_page';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { PageDef } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
+import { NotificationController } from '../../controllers/notification_controller';
+import { CustomAppBarAction } from '../../utils/my_widgets';
+import { jsonText } from '../../utils/wallet_info';
+import './notification_page.css';
 
-export const NotificationPage = placeholderPage('NotificationPage', 'Notifications');
+const NotificationView = observer(function NotificationView({ controller }: { controller: NotificationController }) {
+  const { loading, rows } = controller;
+  return (
+    <IonPage className="notification-page" data-testid="page-NotificationPage">
+      <CustomAppBarAction title="Notifications" />
+      <IonContent className="notification-content">
+        {loading ? (
+          <div className="notification-center">
+            <IonSpinner name="circular" color="primary" data-testid="notification-spinner" />
+          </div>
+        ) : rows.length === 0 ? (
+          <div className="notification-center" data-testid="notification-empty">No notifications found.</div>
+        ) : (
+          <div className="notification-list">
+            {rows.map((row, index) => (
+              <article key={index} className="notification-card" data-testid="notification-card">
+                <strong className="notification-title">{jsonText(row.title)}</strong>
+                <p className="notification-body">{jsonText(row.body)}</p>
+                <span className="notification-time">{jsonText(row.created_at)}</span>
+              </article>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
+
+/** The user's notifications; every opening asks the backend again. */
+export const NotificationPage: PageDef = {
+  pageName: 'NotificationPage',
+  build: () => {
+    const controller = registry.put(new NotificationController());
+    void controller.fetchNotifications();
+    return () => <NotificationView controller={controller} />;
+  },
+};

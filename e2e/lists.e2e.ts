@@ -1,0 +1,203 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp, waitForRequest } from './support/harness';
+
+const app = useApp();
+const signedIn = { token: 'test-token', register_complete: '1', device_id_updated: 'true' };
+const SHOTS = process.env.KORVEL_SHOTS_DIR;
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function openShell() {
+  await app.control.setState({ popup: null });
+  const page = await app.open({ storage: signedIn });
+  await page.waitForFunction(() => window.__korvelNav !== undefined);
+  await page.evaluate(() => window.__korvelNav?.openShell());
+  await page.getByTestId('page-HomePage').waitFor();
+  return page;
+}
+
+async function openMenuEntry(page: Page, entry: string) {
+  await page.getByTestId('page-HomePage').getByTestId('menu-button').click();
+  await page.getByTestId(`drawer-${entry}`).waitFor();
+  await page.waitForTimeout(400);
+  await page.getByTestId(`drawer-${entry}`).click();
+}
+
+async function openMyBids(page: Page) {
+  await page.getByTestId('nav-tab-0').click();
+  await page.getByTestId('page-MyBidOptionsPage').waitFor();
+}
+
+const texts = (page: Page, testId: string) => page.getByTestId(testId).allTextContents();
+/** The backend's log keeps one value per query key; the repeated "games[]" needs the browser's own view. */
+function watchBidRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/my-bids') && request.method() === 'GET') seen.push(decodeURIComponent(url.search.slice(1)));
+  });
+  return seen;
+}
+
+describe('the side menu lists', () => {
+  it('shows the notifications, asking again at every opening', async () => {
+    const page = await openShell();
+    await page.getByTestId('bell').click();
+    await page.getByTestId('notification-card').first().waitFor();
+    expect(await page.getByTestId('notification-card').count()).toBe(4);
+    await shot(page, 'notifications');
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('bell').click();
+    await expect.poll(async () => (await app.control.requests('/notifications')).length).toBe(2);
+  });
+
+  it('shows "No notifications found." when the list is empty', async () => {
+    const page = await openShell();
+    await app.control.setState({ notifications: [] });
+    await page.getByTestId('bell').click();
+    await page.getByTestId('notification-empty').waitFor();
+    expect(await page.getByTestId('notification-empty').textContent()).toBe('No notifications found.');
+  });
+
+  it('shows the notice board; a notice without body shows its title alone', async () => {
+    const page = await openShell();
+    await openMenuEntry(page, 'notice_board_rules');
+    await page.getByTestId('notice-row').first().waitFor();
+    const rows = page.getByTestId('notice-row');
+    expect(await rows.count()).toBe(5);
+    expect(await rows.nth(3).getByTestId('notice-body').count()).toBe(0);
+    await shot(page, 'notice_board');
+  });
+
+  it('filters the game rates by family without asking again', async () => {
+    const page = await openShell();
+    await openMenuEntry(page, 'game_rates');
+    await page.getByTestId('rate-row').first().waitFor();
+    expect(await page.getByTestId('rate-row').count()).toBe(7);
+    await shot(page, 'game_rates');
+    await page.getByTestId('rate-button-Starline').click();
+    await expect.poll(() => page.getByTestId('rate-row').count()).toBe(4);
+    await page.getByTestId('rate-button-Jackpot').click();
+    await page.getByTestId('rate-button-Market').click();
+    await expect.poll(() => page.getByTestId('rate-row').count()).toBe(7);
+    expect(await page.getByTestId('rate-button-Market').getAttribute('class')).toContain('selected');
+    expect(await app.control.requests('/game-rates')).toHaveLength(1);
+  });
+});
+
+describe('My Bids', () => {
+  it('shows the six entries and pages through the main bid history', async () => {
+    const page = await openShell();
+    await openMyBids(page);
+    expect(await page.locator('.bid-menu-title').allTextContents()).toEqual([
+      'Bid History',
+      'Game Result',
+      'Starline Bid History',
+      'Starline Results',
+      'Jackpot Bid History',
+      'Jackpot Result',
+    ]);
+    await shot(page, 'my_bids');
+    const bidRequests = watchBidRequests(page);
+    await page.getByTestId('bid-menu-0').click();
+    await page.getByTestId('bid-card').first().waitFor();
+    await shot(page, 'bid_history');
+    expect(await page.getByTestId('bid-more').count()).toBe(1);
+    const scrollToEnd = () =>
+      page.evaluate(async () => {
+        const content = document.querySelector('[data-testid="bid-content"]') as HTMLElement & { scrollToBottom(ms: number): Promise<void> };
+        await content.scrollToBottom(0);
+      });
+    await scrollToEnd();
+    await expect.poll(() => page.getByTestId('bid-list').getAttribute('data-count')).toBe('20');
+    await scrollToEnd();
+    await expect.poll(() => page.getByTestId('bid-list').getAttribute('data-count')).toBe('26');
+    expect(await page.getByTestId('bid-more').count()).toBe(0);
+    await scrollToEnd();
+    await page.waitForTimeout(300);
+    expect(bidRequests).toEqual(['page=1&type=0', 'page=2&type=0', 'page=3&type=0']);
+    // Only the rows near the screen are drawn.
+    expect(await page.getByTestId('bid-card').count()).toBeLessThan(26);
+  });
+
+  it('filters the main history and CLEAR keeps the ticked markets', async () => {
+    const page = await openShell();
+    await openMyBids(page);
+    const bidRequests = watchBidRequests(page);
+    await page.getByTestId('bid-menu-0').click();
+    await page.getByTestId('bid-card').first().waitFor();
+    await page.getByTestId('filter-button').click();
+    await page.getByTestId('bid-filter').waitFor();
+    await page.getByTestId('filter-open').click();
+    await page.getByTestId('filter-win').click();
+    await page.getByTestId('filter-game').nth(1).click();
+    await page.getByTestId('filter-game').nth(0).click();
+    await shot(page, 'bid_filter');
+    await page.getByTestId('filter-set').click();
+    await expect.poll(() => bidRequests.at(-1)).toBe('page=1&type=0&game_type=open&status=win&games[]=12&games[]=11');
+    await page.getByTestId('filter-button').click();
+    await page.getByTestId('filter-clear').click();
+    await expect.poll(() => bidRequests.at(-1)).toBe('page=1&type=0&games[]=12&games[]=11');
+  });
+
+  it('the jackpot filter lists the side-family markets without a session section', async () => {
+    const page = await openShell();
+    await openMyBids(page);
+    await page.getByTestId('bid-menu-4').click();
+    await page.getByTestId('bid-card').first().waitFor();
+    expect(await page.getByTestId('bid-heading').first().textContent()).toMatch(/^JACKPOT : .* \(Close\)$/);
+    await page.getByTestId('filter-button').click();
+    await page.getByTestId('bid-filter').waitFor();
+    expect(await page.getByTestId('filter-game-type').count()).toBe(0);
+    expect(await page.getByTestId('filter-game').count()).toBe(8);
+  });
+
+  it('a starline history without main markets opens no filter', async () => {
+    await app.control.setState({ bidGames: [] });
+    const page = await openShell();
+    await openMyBids(page);
+    await page.getByTestId('bid-menu-2').click();
+    await page.getByTestId('bid-card').first().waitFor();
+    await page.getByTestId('filter-button').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('bid-filter').count()).toBe(0);
+  });
+
+  it('an empty history shows the no-data view', async () => {
+    await app.control.setState({ bids: { '0': [], '1': [], '2': [] } });
+    const page = await openShell();
+    await openMyBids(page);
+    await page.getByTestId('bid-menu-0').click();
+    await page.getByTestId('no-data-found').waitFor();
+  });
+});
+
+describe('results by date', () => {
+  it('opens on today, picks another day and shows an empty day as an empty list', async () => {
+    const page = await openShell();
+    await openMyBids(page);
+    await page.getByTestId('bid-menu-3').click();
+    await page.getByTestId('result-card').first().waitFor();
+    const today = new Date();
+    const pad = (value: number) => String(value).padStart(2, '0');
+    const iso = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+    expect(await page.getByTestId('selected-date').textContent()).toBe(`${pad(today.getDate())}/${pad(today.getMonth() + 1)}/${today.getFullYear()}`);
+    expect((await app.control.requests('/game_result/1')).map((request) => request.query)).toEqual([{ date: iso }]);
+    expect(await texts(page, 'app-bar')).toEqual([expect.stringContaining('Starline Results')]);
+    await shot(page, 'starline_results');
+    await app.control.setState({ results: { [`1|${iso}`]: [] } });
+    await page.getByTestId('date-row').click();
+    await page.getByTestId('date-picker').waitFor();
+    await shot(page, 'date_picker');
+    await page.locator('ion-datetime').locator('.calendar-day-today').click();
+    await expect.poll(async () => (await app.control.requests('/game_result/1')).length).toBe(2);
+    await page.getByTestId('result-list').waitFor();
+    expect(await page.getByTestId('result-card').count()).toBe(0);
+    await waitForRequest(app.control, '/wallet');
+  });
+});

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform/platform';
+import { clock } from '../platform/clock';
+import type { HttpRequest } from '../platform/http';
+import { fakePlatform, json } from '../utils/test_platform';
+import type { DatePicker } from './game_result_controller';
+
+vi.mock('../utils/my_funs', () => ({ showMessage: () => undefined, showNetworkErrorDialog: () => undefined }));
+
+const { GameResultController, formatDate, shownDate, yearBefore } = await import('./game_result_controller');
+
+let fake: ReturnType<typeof fakePlatform>;
+let reply: unknown;
+const sent = () => fake.http.sent.map((request) => request.url.replace(/^.*\/api/, ''));
+const rows = [{ title: 'KALYAN', result: '148-34-590' }];
+
+beforeEach(() => {
+  fake = fakePlatform();
+  setPlatform(fake);
+  reply = { status: true, message: 'OK', data: rows };
+  fake.http.responder = (_request: HttpRequest) => json(200, reply);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const openedAt = (year: number, month: number, day: number) =>
+  vi.spyOn(clock, 'now').mockReturnValue(new Date(year, month - 1, day, 14, 25, 10).getTime());
+
+describe('dates', () => {
+  it.each([
+    [new Date(2026, 2, 15, 14, 0), '2026-03-15', '15/03/2026', new Date(2025, 2, 15)],
+    [new Date(2028, 1, 29, 9, 0), '2028-02-29', '29/02/2028', new Date(2027, 2, 1)],
+    [new Date(2027, 0, 5), '2027-01-05', '05/01/2027', new Date(2026, 0, 5)],
+  ])('%s is sent as %s, shown as %s, and the picker reaches back to %s', (date, sentForm, shownForm, first) => {
+    expect(formatDate(date)).toBe(sentForm);
+    expect(shownDate(date)).toBe(shownForm);
+    expect(yearBefore(date).getTime()).toBe(first.getTime());
+  });
+});
+
+describe('the results of a day', () => {
+  it('opens on today for its family and offers the last twelve months', async () => {
+    openedAt(2026, 3, 15);
+    const ranges: Parameters<DatePicker>[0][] = [];
+    const controller = new GameResultController(1, async (range) => {
+      ranges.push(range);
+      return null;
+    });
+    await controller.fetchData();
+    expect(sent()).toEqual(['/game_result/1?date=2026-03-15']);
+    expect(controller.rows).toEqual(rows);
+    await controller.pickDate();
+    expect(ranges[0].first.getTime()).toBe(new Date(2025, 2, 15).getTime());
+    expect(formatDate(ranges[0].last)).toBe('2026-03-15');
+    expect(ranges[0].initial).toEqual(ranges[0].last);
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('the first pick of today reloads; the same day again does not', async () => {
+    openedAt(2026, 3, 15);
+    const controller = new GameResultController(0, async () => new Date(2026, 2, 15));
+    await controller.pickDate();
+    await controller.pickDate();
+    expect(sent()).toEqual(['/game_result/0?date=2026-03-15']);
+    expect(controller.selectedDate.getHours()).toBe(0);
+  });
+
+  it('a failed load keeps the rows of the last good one; a day without results is empty', async () => {
+    openedAt(2026, 3, 15);
+    const days = [new Date(2026, 2, 10), new Date(2026, 2, 11)];
+    const controller = new GameResultController(2, async () => days.shift() ?? null);
+    await controller.fetchData();
+    reply = { status: false, message: 'Try later', data: null };
+    await controller.pickDate();
+    expect(controller.rows).toEqual(rows);
+    expect(controller.isLoading).toBe(false);
+    reply = { status: true, message: 'OK', data: null };
+    await controller.pickDate();
+    expect(controller.rows).toEqual([]);
+    expect(sent()).toEqual(['/game_result/2?date=2026-03-15', '/game_result/2?date=2026-03-10', '/game_result/2?date=2026-03-11']);
+  });
+});
