@@ -10,6 +10,6 @@ describe('rowWindow', () => {
     ['a short list is drawn whole', 10, 0, 0, { start: 0, end: 10, before: 0, after: 0 }],
     ['an empty list', 0, 0, 0, { start: 0, end: 0, before: 0, after: 0 }],
   ])('%s', (_name, count, listTop, scrollTop, expected) => {
-    expect(rowWindow(count, 100, listTop, scrollTop, 700, 8)).toEqual(expected);
+    expect(rowWindow(count, 100, listTop, scrollTop, 700, 8)).toEqual({ ...expected, stride: 100 });
   });
 });

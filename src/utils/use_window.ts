@@ -10,6 +10,8 @@ export interface RowWindow {
   /** Space above and below the drawn rows, in pixels. */
   before: number;
   after: number;
+  /** One row's height plus the gap below it. */
+  stride: number;
 }
 
 /** The rows from `start` to `end` (exclusive) that a scroll position shows, with `overscan` more each side. */
@@ -20,7 +22,7 @@ export function rowWindow(count: number, stride: number, listTop: number, scroll
   const last = first + visible;
   const start = Math.max(0, Math.min(count, first - overscan));
   const end = Math.max(start, Math.min(count, last + overscan));
-  return { start, end, before: start * stride, after: (count - end) * stride };
+  return { start, end, before: start * stride, after: (count - end) * stride, stride };
 }
 
 interface ScrollHost extends HTMLElement {
@@ -50,7 +52,7 @@ export function useRowWindow(list: RefObject<HTMLElement | null>, count: number,
       const listTop = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const next = rowWindow(count, stride.current, listTop, scroller.scrollTop, scroller.clientHeight, overscan);
       setState((current) =>
-        current.start === next.start && current.end === next.end && current.before === next.before && current.after === next.after ? current : next,
+        current.start === next.start && current.end === next.end && current.stride === next.stride ? current : next,
       );
     };
     const schedule = () => {

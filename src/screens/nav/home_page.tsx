@@ -119,17 +119,29 @@ const MarketList = observer(function MarketList({ controller }: { controller: Ho
   const list = useRef<HTMLDivElement>(null);
   const markets = controller.markets;
   const shown = useRowWindow(list, markets.length, CARD_STRIDE, CARD_GAP);
+  // Cards are recycled: each of a fixed set of slots shows the row whose index falls on
+  // it, so scrolling changes the text of one slot instead of building a new card.
+  const pool = useRef(0);
+  pool.current = Math.max(pool.current, shown.end - shown.start);
+  const slots = [];
+  for (let slot = 0; slot < pool.current; slot++) {
+    const index = shown.start + ((slot - (shown.start % pool.current) + pool.current) % pool.current);
+    if (index >= shown.end) continue;
+    slots.push(
+      <div key={slot} className="market-slot" data-row style={{ transform: `translateY(${index * shown.stride}px)` }}>
+        <MarketCard row={markets[index]} labels={labels} onPlay={onPlay} />
+      </div>,
+    );
+  }
   return (
     <div
       ref={list}
       className="market-list"
       data-testid="market-list"
       data-count={markets.length}
-      style={{ paddingTop: 6 + shown.before, paddingBottom: 16 + shown.after }}
+      style={{ height: Math.max(0, markets.length * shown.stride - CARD_GAP) }}
     >
-      {markets.slice(shown.start, shown.end).map((row, offset) => (
-        <MarketCard key={`${jsonText(row.id)}-${shown.start + offset}`} row={row} labels={labels} onPlay={onPlay} />
-      ))}
+      {slots}
     </div>
   );
 });
