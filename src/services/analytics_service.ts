@@ -23,10 +23,6 @@ export type ScreenName = (typeof SCREEN_NAMES)[number];
 export class AnalyticsService {
   constructor(private readonly sink: AnalyticsSink) {}
 
-  static get to(): AnalyticsService {
-    return registry.find(AnalyticsService);
-  }
-
   /** A controller's screen view; nothing happens before start-up has registered the service. */
   static log(name: ScreenName): void {
     void registry.maybeFind(AnalyticsService)?.logScreenView(name);

@@ -52,7 +52,7 @@ export function useRowWindow(list: RefObject<HTMLElement | null>, count: number,
       const listTop = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const next = rowWindow(count, stride.current, listTop, scroller.scrollTop, scroller.clientHeight, overscan);
       setState((current) =>
-        current.start === next.start && current.end === next.end && current.stride === next.stride ? current : next,
+        current.start === next.start && current.end === next.end && current.stride === next.stride && current.after === next.after ? current : next,
       );
     };
     const schedule = () => {
