@@ -2,6 +2,12 @@
 // app adds around bids, for example), in the same six languages.
 
 import type { LocaleName } from './translation';
+import { bankTexts } from './texts/bank_texts';
+import { chatTexts } from './texts/chat_texts';
+import { gameTexts } from './texts/game_texts';
+import { homeTexts } from './texts/home_texts';
+import { payTexts } from './texts/pay_texts';
+import { supportTexts } from './texts/support_texts';
 
 const en_US = {
   session_loading: 'Loading the session, please wait.',
@@ -12,8 +18,20 @@ const en_US = {
   topic_update_failed: 'Could not update the notification setting. Please try again.',
 } as const;
 
-export type AppTextKey = keyof typeof en_US;
-type AppTextTable = Readonly<Record<AppTextKey, string>>;
+type BaseKey = keyof typeof en_US;
+type AppTextTable = Readonly<Record<BaseKey, string>>;
+
+const areaTables = [gameTexts, payTexts, bankTexts, supportTexts, chatTexts, homeTexts];
+type KeysOf<Tables extends { en_US: object }> = keyof Tables['en_US'];
+type AreaKey =
+  | KeysOf<typeof gameTexts>
+  | KeysOf<typeof payTexts>
+  | KeysOf<typeof bankTexts>
+  | KeysOf<typeof supportTexts>
+  | KeysOf<typeof chatTexts>
+  | KeysOf<typeof homeTexts>;
+
+export type AppTextKey = BaseKey | AreaKey;
 
 const hi_IN: AppTextTable = {
   session_loading: 'सत्र लोड हो रहा है, कृपया प्रतीक्षा करें।',
@@ -60,4 +78,17 @@ const mr_IN: AppTextTable = {
   topic_update_failed: 'सूचना सेटिंग अपडेट होऊ शकली नाही. कृपया पुन्हा प्रयत्न करा.',
 };
 
-export const appTexts: Readonly<Record<LocaleName, AppTextTable>> = { en_US, hi_IN, gu_IN, kn_IN, te_IN, mr_IN };
+const baseTables: Readonly<Record<LocaleName, AppTextTable>> = { en_US, hi_IN, gu_IN, kn_IN, te_IN, mr_IN };
+
+function merged(locale: LocaleName): Readonly<Record<string, string>> {
+  return Object.assign({}, baseTables[locale], ...areaTables.map((tables) => tables[locale]));
+}
+
+export const appTexts: Readonly<Record<LocaleName, Readonly<Record<string, string>>>> = {
+  en_US: merged('en_US'),
+  hi_IN: merged('hi_IN'),
+  gu_IN: merged('gu_IN'),
+  kn_IN: merged('kn_IN'),
+  te_IN: merged('te_IN'),
+  mr_IN: merged('mr_IN'),
+};

@@ -31,6 +31,8 @@ export interface AppLifecycle {
 
 export interface SystemControls {
   lockPortrait(): Promise<void>;
+  /** Landscape, either way up: the wide passbook. */
+  lockLandscape(): Promise<void>;
   exitApp(): Promise<void>;
   openWifiSettings(): Promise<void>;
 }

@@ -39,7 +39,9 @@ export function fakePlatform(config: Record<string, string> = {}) {
     crash: { recordError: async () => undefined },
     device: { buildInfo: async () => unused(), appVersion: async () => unused() },
     lifecycle: { listen: (_listener) => () => undefined, onBackButton: (_listener) => () => undefined },
-    system: { lockPortrait: async () => undefined, exitApp: async () => undefined, openWifiSettings: async () => undefined },
+    system: {
+      lockPortrait: async () => undefined,
+      lockLandscape: async () => undefined, exitApp: async () => undefined, openWifiSettings: async () => undefined },
     files: { read: async () => new Blob(['file-bytes']) },
     messaging: {
       checkPermission: async () => 'granted' as const,

@@ -4,10 +4,22 @@ import { gamesArea, type GamesData } from './games';
 import { marketsArea, type MarketsData } from './markets';
 import { onboardingArea, type OnboardingData } from './onboarding';
 import { listsArea, type ListsData } from './lists';
+import { payArea, type PayData } from './pay';
+import { bankArea, type BankData } from './bank';
+import { supportArea, type SupportData } from './support';
+import { homeArea, type HomeData } from './home';
 
-export type SampleData = FoundationData & OnboardingData & MarketsData & GamesData & ListsData;
+export type SampleData = FoundationData &
+  OnboardingData &
+  MarketsData &
+  GamesData &
+  ListsData &
+  PayData &
+  BankData &
+  SupportData &
+  HomeData;
 
-const areas = [foundationArea, onboardingArea, marketsArea, gamesArea, listsArea];
+const areas = [foundationArea, onboardingArea, marketsArea, gamesArea, listsArea, payArea, bankArea, supportArea, homeArea];
 
 export function initialData(): SampleData {
   return Object.assign({}, ...areas.map((area) => area.initialData())) as SampleData;

@@ -6,6 +6,7 @@ import type { AppLifecycle, LifecycleState } from '../services';
 import type { KeyValueStore } from '../store';
 import { localHooks, record } from './test_hooks';
 import { localMessaging } from './local_messaging';
+import { localFileBlob } from './local_files';
 import { createLocalLocation } from './location_fixture';
 import { RecordingAnalytics } from '../analytics';
 import { createLocalNotifications } from '../notifications';
@@ -104,12 +105,15 @@ export function createLocalPlatform(): Platform {
     links: createLocalLinks(),
     permissions: localPermissionAsker(),
     files: {
-      // In a browser a picked file is known by its object URL.
+      // In a browser a picked file is known by its object URL; a written one by its path.
       async read(path) {
-        return (await fetch(path)).blob();
+        return localFileBlob(path) ?? (await fetch(path)).blob();
       },
     },
     system: {
+      async lockLandscape() {
+        record('system.lockLandscape');
+      },
       async lockPortrait() {
         record('system.lockPortrait');
       },

@@ -129,6 +129,9 @@ export function createNativePlatform(): Platform {
       },
     },
     system: {
+      async lockLandscape() {
+        if (native) await ScreenOrientation.lock({ orientation: 'landscape' });
+      },
       async lockPortrait() {
         if (native) await ScreenOrientation.lock({ orientation: 'portrait' });
       },

@@ -1,0 +1,3 @@
+import { defineTexts } from './tables';
+
+export const bankTexts = defineTexts<never>({ en_US: {}, hi_IN: {}, gu_IN: {}, kn_IN: {}, te_IN: {}, mr_IN: {} });
