@@ -41,7 +41,10 @@ export function fakePlatform(config: Record<string, string> = {}) {
     lifecycle: { listen: (_listener) => () => undefined, onBackButton: (_listener) => () => undefined },
     system: {
       lockPortrait: async () => undefined,
-      lockLandscape: async () => undefined, exitApp: async () => undefined, openWifiSettings: async () => undefined },
+      lockLandscape: async () => undefined,
+      exitApp: async () => undefined,
+      openWifiSettings: async () => undefined,
+    },
     files: { read: async () => new Blob(['file-bytes']) },
     messaging: {
       checkPermission: async () => 'granted' as const,
