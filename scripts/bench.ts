@@ -7,7 +7,7 @@ import { startBackend, repoRoot } from '../dev/backend/server';
 import { chromiumPath } from '../e2e/support/chromium';
 import { benchHome } from './bench_home';
 
-const dist = join(repoRoot, 'dist');
+const dist = process.env.KORVEL_DIST_DIR ?? join(repoRoot, 'dist');
 
 /** The JavaScript that the first load fetches: the entry script and its preloaded chunks. */
 function firstLoadKb(): number {
@@ -48,6 +48,9 @@ try {
   }, backend.port);
   const home = await benchHome(homePage, backend.url);
   console.log(`home list of 200 markets, CPU slowed 4x: drawn in ${home.drawMs} ms, longest frame while scrolling ${home.maxFrameMs} ms`);
+  console.log(
+    `  of which: longest frame without a garbage collection ${home.maxFrameWithoutGcMs} ms, longest collection pause ${home.maxGcPauseMs} ms`,
+  );
 } finally {
   await browser.close();
   await backend.close();

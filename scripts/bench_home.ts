@@ -7,7 +7,31 @@ import { BackendControl } from '../dev/backend/control';
 const MARKETS = 200;
 const CPU_SLOWDOWN = 4;
 
-export async function benchHome(page: Page, baseUrl: string): Promise<{ drawMs: number; maxFrameMs: number }> {
+export interface HomeBench {
+  drawMs: number;
+  /** The longest frame of the scroll. */
+  maxFrameMs: number;
+  /** The longest frame in which the engine ran no garbage collection pause. */
+  maxFrameWithoutGcMs: number;
+  /** The longest main-thread garbage collection pause during the scroll. */
+  maxGcPauseMs: number;
+}
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  id2?: { local?: string };
+  id?: string;
+}
+
+/** Collections whose pause stops the page's thread. */
+const GC_EVENTS = new Set(['MajorGC', 'MinorGC']);
+
+export async function benchHome(page: Page, baseUrl: string): Promise<HomeBench> {
   const control = new BackendControl(baseUrl);
   await control.setState({ marketCount: MARKETS, popup: null });
   await page.addInitScript(() => {
@@ -39,6 +63,9 @@ export async function benchHome(page: Page, baseUrl: string): Promise<{ drawMs: 
     // A user's first fling comes a moment after the list appears; by then the
     // start-up's idle work (preloading the other pages) is done.
     await page.waitForTimeout(1000);
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (chunk) => events.push(...(chunk.value as unknown as TraceEvent[])));
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,blink.user_timing', transferMode: 'ReportEvents' });
     const maxFrameMs = await page.evaluate(async () => {
       const content = document.querySelector('[data-testid="home-content"]') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
       const scroller = await content.getScrollElement();
@@ -54,15 +81,47 @@ export async function benchHome(page: Page, baseUrl: string): Promise<{ drawMs: 
           await new Promise((resolve) => requestAnimationFrame(resolve));
           const now = performance.now();
           worst = Math.max(worst, now - last);
+          // Long frames are marked so the trace can tell which ones a collection paused.
+          if (now - last > 30) performance.measure('long-frame', { start: last, end: now });
           last = now;
           if (scroller.scrollTop === before) break;
         }
       }
       return worst;
     });
-    return { drawMs: Math.round(drawMs), maxFrameMs: Math.round(maxFrameMs * 10) / 10 };
+    const finished = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await finished;
+    const gcPauses = events.filter((event) => event.ph === 'X' && GC_EVENTS.has(event.name));
+    const longFrames = pairedSpans(events.filter((event) => event.name === 'long-frame'));
+    const paused = (frame: { start: number; end: number }) =>
+      gcPauses.some((gc) => gc.ts < frame.end && gc.ts + (gc.dur ?? 0) > frame.start && (gc.dur ?? 0) > 5000);
+    const withoutGc = longFrames.filter((frame) => !paused(frame)).map((frame) => (frame.end - frame.start) / 1000);
+    const round = (ms: number) => Math.round(ms * 10) / 10;
+    return {
+      drawMs: Math.round(drawMs),
+      maxFrameMs: round(maxFrameMs),
+      // Frames under 30 ms are not marked; no long frame free of a pause means the longest such frame is below that.
+      maxFrameWithoutGcMs: round(withoutGc.length ? Math.max(...withoutGc) : Math.min(maxFrameMs, 30)),
+      maxGcPauseMs: round(Math.max(0, ...gcPauses.map((gc) => (gc.dur ?? 0) / 1000))),
+    };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
   }
+}
+
+/** performance.measure() spans, which the trace gives as begin and end events. */
+function pairedSpans(events: TraceEvent[]): { start: number; end: number }[] {
+  const open = new Map<string, number>();
+  const spans: { start: number; end: number }[] = [];
+  for (const event of events.sort((a, b) => a.ts - b.ts)) {
+    const key = event.id2?.local ?? event.id ?? '';
+    if (event.ph === 'b') open.set(key, event.ts);
+    else if (event.ph === 'e' && open.has(key)) {
+      spans.push({ start: open.get(key) ?? event.ts, end: event.ts });
+      open.delete(key);
+    }
+  }
+  return spans;
 }
