@@ -40,6 +40,11 @@ export function useApp(): AppHarness {
         '--disable-component-update',
         '--disable-sync',
         '--ignore-certificate-errors',
+        // A fake microphone that is granted without a prompt, and sound that may start
+        // without a tap, for the voice notes of the support chat.
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        '--autoplay-policy=no-user-gesture-required',
       ],
     });
   });
