@@ -5,7 +5,16 @@ import type { GameRow } from '../games/market_types';
 import type { BidRow } from '../utils/bid_rows';
 import { fakePlatform, json } from '../utils/test_platform';
 import { ChoisePanaController } from './choise_pana_controller';
+import { DigitBasedJodiController } from './digit_based_jodi_controller';
+import { FullSangamController } from './full_sangam_controller';
 import type { GameController } from './game_controller';
+import { GroupJodiController } from './group_jodi_controller';
+import { HalfSangamAController } from './half_sangam_a_controller';
+import { HalfSangamBController } from './half_sangam_b_controller';
+import { JodiDigitBulkController } from './jodi_digit_bulk_controller';
+import { JodiDigitController } from './jodi_digit_controller';
+import { OddEvenController } from './odd_even_controller';
+import { RedBracketController } from './red_bracket_controller';
 import { SingleDigitBulkController } from './single_digit_bulk_controller';
 import { SingleDigitController } from './single_digit_controller';
 import { SinglePanaBulkController } from './single_pana_bulk_controller';
@@ -17,6 +26,7 @@ interface OpenedDialog {
   total: number;
   rows: readonly BidRow[];
   balance: number;
+  sangamB: boolean;
   answer(submit: boolean): void;
 }
 
@@ -32,9 +42,11 @@ vi.mock('../utils/my_funs', () => ({
   showSuccessDialog: async (_context: unknown, message?: string | null) => void ui.successes.push(message),
   showSubmitConfirmationDialog: (
     _context: unknown, title: string, count: number, total: number, rows: readonly BidRow[], onSubmit: () => void, balance: number,
+    options: { sangamB?: boolean } = {},
   ) =>
     new Promise<void>((resolve) => {
-      ui.dialogs.push({ title, count, total, rows, balance, answer: (submit) => { if (submit) onSubmit(); resolve(); } });
+      const sangamB = options.sangamB ?? false;
+      ui.dialogs.push({ title, count, total, rows, balance, sangamB, answer: (submit) => { if (submit) onSubmit(); resolve(); } });
     }),
   MyFuns: { showGameTypeSelector: async (_controller: unknown, hideCode: number) => void ui.choosers.push(hideCode) },
 }));
@@ -443,5 +455,178 @@ describe('digit buttons and chips', () => {
     expect(controller.bids).toEqual([{ digit: '119', point: '5', type: 'Open' }]);
     expect(controller.chips).toEqual({ sp: false, dp: true, tp: false });
     expect(Object.values(controller.inputs).map((input) => input.text).join('')).toBe('');
+  });
+});
+
+/** Types into the fields the way the page does: the text first, then the change handler. */
+function type(controller: GameController, fields: Record<string, string>) {
+  for (const [key, text] of Object.entries(fields)) {
+    controller.inputs[key].userChanged(text);
+    controller.onFieldChanged(key, text);
+  }
+}
+const texts = (controller: GameController) => Object.fromEntries(Object.entries(controller.inputs).map(([key, input]) => [key, input.text]));
+const digits = (controller: GameController) => controller.bids.map((bid) => bid.digit);
+
+/** Records which fields are asked to take the focus. */
+function watchFocus(controller: GameController) {
+  const focused: string[] = [];
+  for (const key of Object.keys(controller.inputs)) controller.focusNodes[key].current = { setFocus: async () => void focused.push(key) };
+  return focused;
+}
+
+describe('jodi games', () => {
+  it('Jodi Digit adds one row per tap with "type" "Null", clears both fields and leaves the focus alone', async () => {
+    const controller = await openGame(JodiDigitController);
+    const focused = watchFocus(controller);
+    expect(sent('/running-status')).toEqual([]);
+    type(controller, { jodi: '07', points: '10' });
+    controller.addItem();
+    type(controller, { jodi: '07', points: '10' });
+    controller.addItem();
+    await settle();
+    expect(controller.bids).toEqual([
+      { digit: '07', point: '10', type: 'Null' },
+      { digit: '07', point: '10', type: 'Null' },
+    ]);
+    expect(texts(controller)).toEqual({ jodi: '', points: '' });
+    expect(focused).toEqual(['points', 'points']);
+  });
+
+  it('Jodi Digit Bulk adds each jodi once it has two digits and keeps the points for the next', async () => {
+    const controller = await openGame(JodiDigitBulkController);
+    type(controller, { points: '20', jodi: '4' });
+    expect([controller.bids, ui.messages]).toEqual([[], []]);
+    type(controller, { jodi: '45' });
+    expect(texts(controller)).toEqual({ points: '20', jodi: '' });
+    type(controller, { jodi: '4' });
+    type(controller, { jodi: '46' });
+    expect(digits(controller)).toEqual(['46', '45']);
+    expect(controller.getTotalPoints()).toBe(40);
+  });
+
+  it('Jodi Digit Bulk without points keeps the jodi and adds nothing until the jodi is edited again', async () => {
+    const controller = await openGame(JodiDigitBulkController);
+    type(controller, { jodi: '45' });
+    expect(ui.messages).toEqual(['Enter a valid positive point value.']);
+    type(controller, { points: '20' });
+    expect([controller.bids, controller.inputs.jodi.text]).toEqual([[], '45']);
+    type(controller, { jodi: '4' });
+    type(controller, { jodi: '45' });
+    expect(controller.bids).toEqual([{ digit: '45', point: '20', type: 'Null' }]);
+  });
+
+  it('Red Bracket: the box empties and disables the jodi field, adds the bracket twice and survives an accepted bid', async () => {
+    const controller = await openGame(RedBracketController);
+    type(controller, { jodi: '50' });
+    controller.changeBid(true);
+    expect([controller.allBracket, controller.inputs.jodi.text, controller.isFieldEnabled('jodi')]).toEqual([true, '', false]);
+    for (let i = 0; i < 2; i++) {
+      type(controller, { points: '10' });
+      controller.addItem();
+    }
+    expect([controller.bids.length, controller.getTotalPoints(), controller.bids[0].digit, controller.bids[19].digit]).toEqual([40, 400, '99', '05']);
+    void controller.submitBids();
+    const body = await confirmAndPost();
+    expect(body).toMatchObject({ game_option: 'Red Bracket', total_bids: '40', total_points: '400' });
+    expect([controller.bids, controller.allBracket]).toEqual([[], true]);
+    controller.changeBid(false);
+    expect([controller.inputs.jodi.text, controller.isFieldEnabled('jodi')]).toEqual(['', true]);
+  });
+
+  it.each([
+    ['a main market', market, 1],
+    ['a jackpot slot', { ...slot, id: 201 }, 0],
+  ])('Group Jodi on %s asks the running status %i times and adds the family whatever it says', async (_name, row, asked) => {
+    replies['/running-status'] = () => envelope({ running_status: 2 });
+    const controller = await openGame(GroupJodiController, row);
+    expect(sent('/running-status')).toHaveLength(asked);
+    expect(controller.sessionStatus).toBe(2);
+    type(controller, { jodi: '12', points: '10' });
+    controller.addItem();
+    expect(digits(controller)).toEqual(['76', '71', '67', '62', '26', '21', '17', '12']);
+    expect(controller.getTotalPoints()).toBe(80);
+  });
+
+  it('Group Jodi keeps working after a refused running status', async () => {
+    replies['/running-status'] = () => json(200, { status: false, message: 'No market', data: null });
+    const controller = await openGame(GroupJodiController);
+    type(controller, { jodi: '66', points: '5' });
+    controller.addItem();
+    void controller.submitBids();
+    const body = await confirmAndPost();
+    expect(body.items).toEqual(['66', '61', '16', '11'].map((digit) => ({ digit, point: '5', type: 'Null' })));
+  });
+
+  it('Digit Based Jodi moves the focus along, sends the numbers without leading zero and returns to the left digit', async () => {
+    const controller = await openGame(DigitBasedJodiController);
+    const focused = watchFocus(controller);
+    type(controller, { left: '1', right: '2', points: '5' });
+    controller.addItem();
+    await settle();
+    expect(focused).toEqual(['right', 'points', 'left']);
+    expect([controller.bids.length, controller.getTotalPoints(), controller.bids.at(-1)?.digit]).toEqual([20, 100, '2']);
+    expect(texts(controller)).toEqual({ left: '', right: '', points: '' });
+  });
+
+  it('a jackpot slot posts a jodi bid to the other-game endpoint', async () => {
+    const controller = await openGame(JodiDigitController, { ...slot, id: 201 });
+    type(controller, { jodi: '45', points: '10' });
+    controller.addItem();
+    void controller.submitBids();
+    ui.dialogs[0].answer(true);
+    await settle();
+    expect(JSON.parse(sent('/play-other-game')[0].body as string)).toEqual({
+      game_option: 'Jodi Digit', total_bids: '1', total_points: '10', game: '201', items: [{ digit: '45', point: '10', type: 'Null' }],
+    });
+  });
+});
+
+describe('Odd Even', () => {
+  it('adds the five digits of the choice in the session of the moment and keeps the choice', async () => {
+    const controller = await openGame(OddEvenController);
+    expect(controller.choice).toBe('Odd');
+    type(controller, { points: '10' });
+    controller.addItem();
+    controller.setChoice('Even');
+    controller.setGameType('Close');
+    type(controller, { points: '10' });
+    controller.addItem();
+    expect(controller.bids.map((bid) => bid.digit + bid.type).join(' ')).toBe('8Close 6Close 4Close 2Close 0Close 9Open 7Open 5Open 3Open 1Open');
+    expect([controller.getTotalPoints(), controller.choice, controller.inputs.points.text]).toEqual([100, 'Even', '']);
+  });
+
+  it('adds nothing before the running status of a main market is known', async () => {
+    replies['/running-status'] = () => deferred().promise;
+    const controller = await openGame(OddEvenController);
+    type(controller, { points: '10' });
+    controller.addItem();
+    expect([controller.bids, ui.messages]).toEqual([[], ['session_loading']]);
+  });
+});
+
+describe('sangam games', () => {
+  it.each([
+    ['HalfSangamAController', HalfSangamAController, { openDigit: '4', closePana: '127' }, { pana: '127', digit: '4' }, 'Half Sangam A', false, ['closePana']],
+    ['HalfSangamBController', HalfSangamBController, { openPana: '127', closeDigit: '4' }, { pana: '127', digit: '4' }, 'Half Sangam B', true, ['openPana']],
+    ['FullSangamController', FullSangamController, { openPana: '127', closePana: '380' }, { pana: '127', digit: '380' }, 'Full Sangam', true, ['openPana', 'closePana']],
+  ])('%s posts its pair and keeps only the half it keeps', async (_name, Controller, halves, item, payload, sangamB, kept) => {
+    const controller = await openGame(Controller);
+    const focused = watchFocus(controller);
+    const [first, second] = Object.keys(halves);
+    type(controller, { ...halves, points: '10' });
+    controller.addItem();
+    await settle();
+    expect(focused).toEqual([second, 'points', first]);
+    expect(controller.bids).toEqual([{ pana: item.pana, point: '10', digit: item.digit, type: 'Null' }]);
+    // The next pair is typed before Submit; the accepted bid clears all of it but the half the game keeps.
+    type(controller, { ...halves, points: '20' });
+    void controller.submitBids();
+    expect(ui.dialogs[0]).toMatchObject({ count: 1, total: 10, sangamB });
+    const body = await confirmAndPost();
+    expect(body).toEqual({ game_option: payload, total_bids: '1', total_points: '10', game: '7', items: [{ pana: item.pana, point: '10', digit: item.digit, type: 'Null' }] });
+    expect(sent('/running-status')).toEqual([]);
+    const left = Object.entries(texts(controller)).filter(([, text]) => text !== '').map(([key]) => key);
+    expect(left).toEqual(kept);
   });
 });

@@ -57,8 +57,10 @@ export class GameController implements GameTypeChooser {
   gameType = 'Close';
   sessionStatus = closedForTheDay;
   bids: BidRow[] = [];
-  /** Whether each kind chip is selected, by key. */
+  /** Whether each chip or box of the form is on, by key. */
   chips: Record<string, boolean>;
+  /** The option chosen in the form's choice group; empty for a form without one. */
+  choice: string;
   /** The points of each tapped digit tile, in the order the digits first got points. */
   readonly digitPoints: ObservableMap<number, number> = observable.map<number, number>();
 
@@ -77,6 +79,7 @@ export class GameController implements GameTypeChooser {
     this.inputs = Object.fromEntries(keys.map((key) => [key, new TextController()]));
     this.focusNodes = Object.fromEntries(keys.map((key) => [key, { current: null }]));
     this.chips = Object.fromEntries((definition.form.chips ?? []).map((chip) => [chip.key, chip.selected]));
+    this.choice = definition.form.choice?.options[0] ?? '';
     makeObservable<GameController, 'applyWallet' | 'applyRunningStatus'>(this, {
       walletBalance: observable,
       isSubmitting: observable,
@@ -86,9 +89,11 @@ export class GameController implements GameTypeChooser {
       sessionStatus: observable,
       bids: observableShallow,
       chips: observable,
+      choice: observable,
       entries: computed,
       setGameType: action,
       setChip: action,
+      setChoice: action,
       addItem: action,
       pressDigit: action,
       toggleDigit: action,
@@ -196,6 +201,19 @@ export class GameController implements GameTypeChooser {
 
   setChip(key: string, selected: boolean): void {
     this.chips[key] = selected;
+    if (!selected) return;
+    const chip = this.definition.form.chips?.find((entry) => entry.key === key);
+    for (const field of chip?.clearsOnSelect ?? []) this.inputs[field]?.clear();
+  }
+
+  /** Whether a field takes input: not while the chip or box that switches it off is on. */
+  isFieldEnabled(key: string): boolean {
+    const disabledBy = this.definition.form.fields.find((field) => field.key === key)?.disabledBy;
+    return disabledBy === undefined || this.chips[disabledBy] !== true;
+  }
+
+  setChoice(option: string): void {
+    this.choice = option;
   }
 
   /** Each field's text, blanks around it removed. */
@@ -231,7 +249,8 @@ export class GameController implements GameTypeChooser {
       showMessage(this.context, problem);
       return;
     }
-    const result = form.rule({ fields: this.fieldTexts(), gameType: this.gameType, chips: { ...this.chips }, pressed });
+    const result = form.rule({ fields: this.fieldTexts(), gameType: this.gameType, chips: { ...this.chips }, pressed, choice: this.choice });
+    if ('incomplete' in result) return;
     if ('message' in result) {
       showMessage(this.context, result.message);
       return;

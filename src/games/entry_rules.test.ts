@@ -4,6 +4,7 @@ import {
   digitTallyEntries,
   dpMotorPanas,
   filterByTwoDigit,
+  generateFamilyJodi,
   motorDigits,
   panasOfType,
   panelFamilies,
@@ -74,7 +75,8 @@ const ruleOf = (page: string) => {
   if (!rule) throw new Error(`${page} has no rule`);
   return rule;
 };
-const digitsOf = (result: ReturnType<EntryRule>) => ('items' in result ? result.items.map((item) => item.digit) : result.message);
+const digitsOf = (result: ReturnType<EntryRule>) =>
+  'items' in result ? result.items.map((item) => item.digit) : 'message' in result ? result.message : 'incomplete';
 const allSp = { sp: true, dp: true, tp: true };
 
 describe('Single Digit and Single Digit Bulk', () => {
@@ -291,5 +293,142 @@ describe('Panel Group and Two Digit Panel', () => {
 
   it('Two Digit Panel puts the last pana in table order on top', () => {
     expect(digitsOf(ruleOf('TwoDigitPanelPage')({ fields: { digits: '11', points: '5' }, gameType: 'Open', chips: {} }))[0]).toBe('118');
+  });
+});
+
+describe('jodi games', () => {
+  const run = (page: string, fields: Record<string, string>, chips: Record<string, boolean> = {}) =>
+    ruleOf(page)({ fields, gameType: 'Open', chips });
+
+  it.each([
+    ['JodiDigitPage', { jodi: '07', points: '010' }, { items: [{ digit: '07', point: '010', type: 'Null' }] }],
+    ['JodiDigitPage', { jodi: '7', points: '10' }, { message: 'Enter valid Jodi' }],
+    ['JodiDigitPage', { jodi: '', points: '' }, { message: 'Enter valid Jodi' }],
+    ['JodiDigitPage', { jodi: '07', points: '0' }, { message: 'Enter a valid positive point value.' }],
+    ['JodiDigitBulkPage', { jodi: '45', points: '20' }, { items: [{ digit: '45', point: '20', type: 'Null' }] }],
+    ['JodiDigitBulkPage', { jodi: '4', points: '20' }, { incomplete: true }],
+    ['JodiDigitBulkPage', { jodi: '', points: '' }, { incomplete: true }],
+    ['JodiDigitBulkPage', { jodi: '45', points: '' }, { message: 'Enter a valid positive point value.' }],
+    ['RedBracketPage', { jodi: '50', points: '10' }, { items: [{ digit: '50', point: '10', type: 'Null' }] }],
+    ['RedBracketPage', { jodi: '00', points: '10' }, { items: [{ digit: '00', point: '10', type: 'Null' }] }],
+    ['RedBracketPage', { jodi: '12', points: '10' }, { message: 'Enter Valid Digit' }],
+    ['RedBracketPage', { jodi: '5', points: '10' }, { message: 'Enter Valid Digit' }],
+    ['RedBracketPage', { jodi: '', points: '10' }, { message: 'Enter Digit' }],
+    ['RedBracketPage', { jodi: '', points: '' }, { message: 'Enter a valid positive point value.' }],
+    ['GroupJodiPage', { jodi: '', points: '10' }, { message: 'Enter Jodi' }],
+    ['GroupJodiPage', { jodi: '', points: '' }, { message: 'Enter Jodi' }],
+    ['GroupJodiPage', { jodi: '4', points: '10' }, { message: 'Enter Valid Jodi' }],
+    ['GroupJodiPage', { jodi: '12', points: '' }, { message: 'Enter a valid positive point value.' }],
+    ['DigitBasedJodiPage', { left: '', right: '', points: '' }, { message: 'Enter Left Digit' }],
+    ['DigitBasedJodiPage', { left: '1', right: '', points: '' }, { message: 'Enter Right Digit' }],
+    ['DigitBasedJodiPage', { left: '1', right: '2', points: '10001' }, { message: 'This between 1 to 10000' }],
+  ])('%s with %j gives %j', (page, fields, result) => {
+    expect(run(page, fields)).toEqual(result);
+  });
+
+  it('Red Bracket with the box on adds the whole bracket, 99 on top and 05 last, whatever the jodi field holds', () => {
+    const result = run('RedBracketPage', { jodi: '12', points: '10' }, { all: true });
+    expect(digitsOf(result)).toEqual('99 88 77 66 55 44 33 22 11 00 94 83 72 61 50 49 38 27 16 05'.split(' '));
+    expect('items' in result && result.items.every((item) => item.point === '10' && item.type === 'Null')).toBe(true);
+  });
+
+  it.each([
+    ['12', '12 17 21 26 62 67 71 76'],
+    ['21', '12 17 21 26 62 67 71 76'],
+    ['33', '33 38 83 88'],
+    ['38', '33 38 83 88'],
+    ['05', '00 05 50 55'],
+    ['66', '11 16 61 66'],
+    ['49', '44 49 94 99'],
+  ])('the family of %s is %s', (jodi, family) => {
+    expect(generateFamilyJodi(jodi)).toEqual(family.split(' '));
+  });
+
+  it.each(['', '4', '123', '1a'])('"%s" has no family', (text) => {
+    expect(generateFamilyJodi(text)).toEqual([]);
+  });
+
+  it('Group Jodi lists the family highest first', () => {
+    expect(digitsOf(run('GroupJodiPage', { jodi: '12', points: '10' }))).toEqual('76 71 67 62 26 21 17 12'.split(' '));
+    expect(digitsOf(run('GroupJodiPage', { jodi: '66', points: '10' }))).toEqual('66 61 16 11'.split(' '));
+  });
+
+  it.each([
+    ['1', '2', '92 82 72 62 52 42 32 22 19 18 17 16 15 14 13 12 12 11 10 2'],
+    ['0', '0', '90 80 70 60 50 40 30 20 10 9 8 7 6 5 4 3 2 1 0 0'],
+  ])('Digit Based Jodi with left %s and right %s lists %s, without leading zeros', (left, right, digits) => {
+    const result = run('DigitBasedJodiPage', { left, right, points: '5' });
+    expect(digitsOf(result)).toEqual(digits.split(' '));
+    expect('items' in result && result.items.every((item) => item.point === '5' && item.type === 'Null')).toBe(true);
+  });
+
+  it('Digit Based Jodi rows show the jodi with two digits', () => {
+    const label = builtGame('DigitBasedJodiPage').form.entryLabel;
+    expect(['2', '0', '47'].map((digit) => label?.({ digit, point: '5', type: 'Null' }))).toEqual([
+      { badge: '02' },
+      { badge: '00' },
+      { badge: '47' },
+    ]);
+  });
+});
+
+describe('Odd Even', () => {
+  const run = (choice: string, points: string, gameType = 'Open') =>
+    ruleOf('OddEvenPage')({ fields: { points }, gameType, chips: {}, choice });
+
+  it.each([
+    ['Odd', '9 7 5 3 1'],
+    ['Even', '8 6 4 2 0'],
+  ])('%s adds %s from the top with the session given', (choice, digits) => {
+    const result = run(choice, '10', 'Close');
+    expect(digitsOf(result)).toEqual(digits.split(' '));
+    expect('items' in result && result.items.every((item) => item.point === '10' && item.type === 'Close')).toBe(true);
+  });
+
+  it.each(['', '0', '10001'])('points "%s" add nothing', (points) => {
+    expect('message' in run('Odd', points)).toBe(true);
+  });
+});
+
+describe('sangam games', () => {
+  const run = (page: string, fields: Record<string, string>) => ruleOf(page)({ fields, gameType: '', chips: {} });
+
+  it.each([
+    ['HalfSangamAPage', { openDigit: '4', closePana: '127', points: '10' }, { pana: '127', point: '10', digit: '4', type: 'Null' }],
+    ['HalfSangamBPage', { openPana: '127', closeDigit: '4', points: '010' }, { pana: '127', point: '010', digit: '4', type: 'Null' }],
+    ['FullSangamPage', { openPana: '127', closePana: '380', points: '10' }, { pana: '127', point: '10', digit: '380', type: 'Null' }],
+    ['FullSangamPage', { openPana: '000', closePana: '100', points: '10' }, { pana: '000', point: '10', digit: '100', type: 'Null' }],
+    ['HalfSangamAPage', { openDigit: '0', closePana: '777', points: '1' }, { pana: '777', point: '1', digit: '0', type: 'Null' }],
+  ])('%s with %j adds %j, keys in sending order', (page, fields, item) => {
+    const result = run(page, fields);
+    expect(result).toEqual({ items: [item] });
+    expect('items' in result && Object.keys(result.items[0])).toEqual(['pana', 'point', 'digit', 'type']);
+  });
+
+  it.each([
+    ['HalfSangamAPage', {}, 'Enter Digit'],
+    ['HalfSangamAPage', { openDigit: '4' }, 'Enter Pana'],
+    ['HalfSangamAPage', { openDigit: '4', closePana: '721' }, 'Enter Valid Pana'],
+    ['HalfSangamAPage', { openDigit: '4', closePana: '12', points: '10' }, 'Enter Valid Pana'],
+    ['HalfSangamAPage', { openDigit: '4', closePana: '127', points: '0' }, 'Enter a valid positive point value.'],
+    ['HalfSangamBPage', {}, 'Enter Pana'],
+    ['HalfSangamBPage', { openPana: '127' }, 'Enter Digit'],
+    ['HalfSangamBPage', { openPana: '001', closeDigit: '4' }, 'Enter Valid Pana'],
+    ['HalfSangamBPage', { openPana: '127', closeDigit: '4', points: '' }, 'Enter a valid positive point value.'],
+    ['FullSangamPage', {}, 'Enter Open Pana'],
+    ['FullSangamPage', { openPana: '721' }, 'Enter Valid Open Pana'],
+    ['FullSangamPage', { openPana: '127' }, 'Enter Close Pana'],
+    ['FullSangamPage', { openPana: '127', closePana: '321' }, 'Enter Valid Close Pana'],
+    ['FullSangamPage', { openPana: '127', closePana: '380', points: '10001' }, 'This between 1 to 10000'],
+  ])('%s with %j: %s', (page, fields, message) => {
+    expect(run(page, fields)).toEqual({ message });
+  });
+
+  it.each([
+    ['HalfSangamAPage', { badge: '4-127' }],
+    ['HalfSangamBPage', { badge: '127-4' }],
+    ['FullSangamPage', { heading: 'Pana: 127 - 4' }],
+  ])('%s rows read %j', (page, label) => {
+    expect(builtGame(page).form.entryLabel?.({ pana: '127', point: '10', digit: '4', type: 'Null' })).toEqual(label);
   });
 });

@@ -234,3 +234,137 @@ export const twoDigitPanelRule: EntryRule = ({ fields, gameType }) => {
   if (pointsProblem) return { message: pointsProblem };
   return { items: panas.reverse().map((digit) => ({ digit, point: points, type: gameType })) };
 };
+
+/** The session text of every jodi and sangam entry. */
+const noSession = 'Null';
+const isJodi = (text: string) => /^\d{2}$/.test(text);
+
+/** Jodi Digit: one jodi of two digits with its points. */
+export const jodiDigitRule: EntryRule = ({ fields }) => {
+  const jodi = fields.jodi ?? '';
+  const points = fields.points ?? '';
+  if (!isJodi(jodi)) return { message: 'Enter valid Jodi' };
+  const pointsProblem = pointsError(points);
+  if (pointsProblem) return { message: pointsProblem };
+  return { items: [{ digit: jodi, point: points, type: noSession }] };
+};
+
+/** Jodi Digit Bulk: runs on every change of the jodi and adds once it has two digits. */
+export const jodiDigitBulkRule: EntryRule = ({ fields }) => {
+  const jodi = fields.jodi ?? '';
+  const points = fields.points ?? '';
+  if (!isJodi(jodi)) return { incomplete: true };
+  const pointsProblem = pointsError(points);
+  if (pointsProblem) return { message: pointsProblem };
+  return { items: [{ digit: jodi, point: points, type: noSession }] };
+};
+
+/** The jodis whose digits differ by five, then the ten doubles. */
+export const redBracketJodis: readonly string[] = [
+  '05', '16', '27', '38', '49', '50', '61', '72', '83', '94',
+  '00', '11', '22', '33', '44', '55', '66', '77', '88', '99',
+];
+
+/** Red Bracket: one jodi of the bracket list, or with the "all" box on the whole list, the last on top. */
+export const redBracketRule: EntryRule = ({ fields, chips }) => {
+  const jodi = fields.jodi ?? '';
+  const points = fields.points ?? '';
+  const pointsProblem = pointsError(points);
+  if (pointsProblem) return { message: pointsProblem };
+  if (chips.all) return { items: [...redBracketJodis].reverse().map((digit) => ({ digit, point: points, type: noSession })) };
+  if (jodi === '') return { message: 'Enter Digit' };
+  if (!redBracketJodis.includes(jodi)) return { message: 'Enter Valid Digit' };
+  return { items: [{ digit: jodi, point: points, type: noSession }] };
+};
+
+/** The jodi's cut family: its two digits and their cut digits in both orders, ascending; empty for anything but two digits. */
+export function generateFamilyJodi(text: string): string[] {
+  if (!isJodi(text)) return [];
+  const [a, b] = text;
+  const members = new Set([a + b, b + a]);
+  for (const x of [a, cutDigit(a)]) {
+    for (const y of [b, cutDigit(b)]) members.add(x + y).add(y + x);
+  }
+  return [...members].sort();
+}
+
+/** Group Jodi: the whole family of the typed jodi, the highest on top. */
+export const groupJodiRule: EntryRule = ({ fields }) => {
+  const jodi = fields.jodi ?? '';
+  const points = fields.points ?? '';
+  if (jodi === '') return { message: 'Enter Jodi' };
+  const pointsProblem = pointsError(points);
+  if (pointsProblem) return { message: pointsProblem };
+  const family = generateFamilyJodi(jodi);
+  if (!family.includes(jodi)) return { message: 'Enter Valid Jodi' };
+  return { items: family.reverse().map((digit) => ({ digit, point: points, type: noSession })) };
+};
+
+/**
+ * Digit Based Jodi: the ten jodis that begin with the left digit and the ten that end
+ * with the right one, the highest on top; the jodi of both digits comes twice. The
+ * number is sent without a leading zero.
+ */
+export const digitBasedJodiRule: EntryRule = ({ fields }) => {
+  const [left, right, points] = ['left', 'right', 'points'].map((key) => fields[key] ?? '');
+  if (left === '') return { message: 'Enter Left Digit' };
+  if (right === '') return { message: 'Enter Right Digit' };
+  const pointsProblem = pointsError(points);
+  if (pointsProblem) return { message: pointsProblem };
+  const items: BidRow[] = [];
+  for (let n = 0; n <= 99; n++) {
+    const jodi = String(n).padStart(2, '0');
+    const item = { digit: String(n), point: points, type: noSession };
+    if (jodi[0] === left) items.unshift(item);
+    if (jodi[1] === right) items.unshift({ ...item });
+  }
+  return { items };
+};
+
+/** Odd Even: the five digits of the chosen kind, the highest on top. */
+export const oddEvenRule: EntryRule = ({ fields, gameType, choice }) => {
+  const points = fields.points ?? '';
+  const pointsProblem = pointsError(points);
+  if (pointsProblem) return { message: pointsProblem };
+  const remainder = choice === 'Even' ? 0 : 1;
+  const digits = [9, 8, 7, 6, 5, 4, 3, 2, 1, 0].filter((digit) => digit % 2 === remainder);
+  return { items: digits.map((digit) => ({ digit: String(digit), point: points, type: gameType })) };
+};
+
+/** Every pana of the table, as written there: a pana typed in another digit order is not one. */
+const sangamPanas: ReadonlySet<string> = new Set(panaTable.map((entry) => entry.number));
+const sangamItem = (pana: string, point: string, digit: string): BidRow => ({ pana, point, digit, type: noSession });
+
+/** Half Sangam A: the open digit with the close pana. */
+export const halfSangamARule: EntryRule = ({ fields }) => {
+  const [digit, pana, points] = ['openDigit', 'closePana', 'points'].map((key) => fields[key] ?? '');
+  if (digit === '') return { message: 'Enter Digit' };
+  if (pana === '') return { message: 'Enter Pana' };
+  if (!sangamPanas.has(pana)) return { message: 'Enter Valid Pana' };
+  const pointsProblem = pointsError(points);
+  if (pointsProblem) return { message: pointsProblem };
+  return { items: [sangamItem(pana, points, digit)] };
+};
+
+/** Half Sangam B: the open pana with the close digit. */
+export const halfSangamBRule: EntryRule = ({ fields }) => {
+  const [pana, digit, points] = ['openPana', 'closeDigit', 'points'].map((key) => fields[key] ?? '');
+  if (pana === '') return { message: 'Enter Pana' };
+  if (digit === '') return { message: 'Enter Digit' };
+  if (!sangamPanas.has(pana)) return { message: 'Enter Valid Pana' };
+  const pointsProblem = pointsError(points);
+  if (pointsProblem) return { message: pointsProblem };
+  return { items: [sangamItem(pana, points, digit)] };
+};
+
+/** Full Sangam: the open pana with the close pana, each checked in full before the next. */
+export const fullSangamRule: EntryRule = ({ fields }) => {
+  const [open, close, points] = ['openPana', 'closePana', 'points'].map((key) => fields[key] ?? '');
+  if (open === '') return { message: 'Enter Open Pana' };
+  if (!sangamPanas.has(open)) return { message: 'Enter Valid Open Pana' };
+  if (close === '') return { message: 'Enter Close Pana' };
+  if (!sangamPanas.has(close)) return { message: 'Enter Valid Close Pana' };
+  const pointsProblem = pointsError(points);
+  if (pointsProblem) return { message: pointsProblem };
+  return { items: [sangamItem(open, points, close)] };
+};

@@ -15,6 +15,10 @@ describe('game catalogue', () => {
     expect(new Set(gameCatalogue.map((game) => game.pageName)).size).toBe(22);
   });
 
+  it('has a built screen for every game', () => {
+    expect(gameCatalogue.filter((game) => !game.form).map((game) => game.pageName)).toEqual([]);
+  });
+
   it.each([
     ['from Home while the open session runs', { running_status: 'open' }, 22],
     ['from Home while the close session runs', { running_status: 'close' }, 14],

@@ -20,21 +20,31 @@ import spMotor from '../assets/images/sp_motor.svg';
 import triplePana from '../assets/images/triple_pana.svg';
 import {
   choicePanaRule,
+  digitBasedJodiRule,
   digitTallyEntries,
   dpMotorPanas,
+  fullSangamRule,
+  groupJodiRule,
+  halfSangamARule,
+  halfSangamBRule,
+  jodiDigitBulkRule,
+  jodiDigitRule,
   motorRule,
+  oddEvenRule,
   panaBulkRule,
   panaEntryRule,
   panasOfType,
   panelGroupRule,
+  redBracketRule,
   singleDigitEntries,
   spDpTpRule,
   spMotorPanas,
   twoDigitPanelRule,
   wholeNumber,
 } from './entry_rules';
-import type { EntryRule, GameForm } from './game_form';
+import type { EntryLabel, EntryRule, FieldSpec, GameForm } from './game_form';
 import { isOtherGameRow, type GameRow } from './market_types';
+import type { BidRow } from '../utils/bid_rows';
 
 /**
  * session: the entry's "type" is the chosen session; jodi: no session, "type" "Null";
@@ -90,7 +100,7 @@ const kindChips = [
 ] as const;
 
 /** A first field and the points beside it, both cleared after an add; the first field keeps the focus. */
-function pairForm(first: { key: string; label: string; maxLen: number; advanceAt?: number }, rule: EntryRule, refocus = true): GameForm {
+function pairForm(first: FieldSpec, rule: EntryRule, refocus = true): GameForm {
   return {
     fields: [first, points],
     trigger: { kind: 'button' },
@@ -154,29 +164,102 @@ const choicePanaForm: GameForm = {
   rule: choicePanaRule,
 };
 
+const jodiDigitBulkForm: GameForm = {
+  fields: [points, { key: 'jodi', label: 'Enter Jodi', maxLen: 2 }],
+  trigger: { kind: 'change', field: 'jodi' },
+  clearAfterAdd: ['jodi'],
+  focusAfterAdd: null,
+  clearAfterSubmit: ['jodi', 'points'],
+  rule: jodiDigitBulkRule,
+};
+
+const redBracketForm: GameForm = {
+  ...pairForm({ key: 'jodi', label: 'Enter Digit', maxLen: 2, advanceAt: 2, disabledBy: 'all' }, redBracketRule),
+  chips: [{ key: 'all', label: 'Bid for All Bracket', selected: false, checkbox: true, clearsOnSelect: ['jodi'] }],
+};
+
+const digitBasedJodiForm: GameForm = {
+  fields: [
+    { key: 'left', label: 'Left Digit', maxLen: 1, advanceAt: 1 },
+    { key: 'right', label: 'Right Digit', maxLen: 1, advanceAt: 1 },
+    { ...points, row: 1 },
+  ],
+  trigger: { kind: 'button' },
+  clearAfterAdd: ['left', 'right', 'points'],
+  focusAfterAdd: 'left',
+  clearAfterSubmit: ['points', 'left', 'right'],
+  rule: digitBasedJodiRule,
+  // Sent without a leading zero, shown as the jodi it is.
+  entryLabel: (row) => ({ badge: row.digit.padStart(2, '0') }),
+};
+
+const oddEvenForm: GameForm = {
+  fields: [points],
+  choice: { options: ['Odd', 'Even'] },
+  trigger: { kind: 'button' },
+  clearAfterAdd: ['points'],
+  focusAfterAdd: null,
+  clearAfterSubmit: ['points'],
+  rule: oddEvenRule,
+};
+
+const digitField = (key: string, label: string): FieldSpec => ({ key, label, maxLen: 1, advanceAt: 1 });
+const panaField = (key: string, label: string): FieldSpec => ({ key, label, maxLen: 3, advanceAt: 3 });
+const sangamPana = (row: BidRow) => ('pana' in row ? row.pana : '');
+
+/** Two halves side by side and the points below; after an accepted bid the half named stays. */
+function sangamForm(
+  first: FieldSpec,
+  second: FieldSpec,
+  keptAfterSubmit: readonly string[],
+  rule: EntryRule,
+  entryLabel: (row: BidRow) => EntryLabel,
+): GameForm {
+  const keys = [first.key, second.key, 'points'];
+  return {
+    fields: [first, second, { ...points, row: 1 }],
+    trigger: { kind: 'button' },
+    clearAfterAdd: keys,
+    focusAfterAdd: first.key,
+    clearAfterSubmit: keys.filter((key) => !keptAfterSubmit.includes(key)),
+    rule,
+    entryLabel,
+  };
+}
+
+const halfSangamAForm = sangamForm(digitField('openDigit', 'Open Digit'), panaField('closePana', 'Close Pana'), ['closePana'], halfSangamARule, (row) => ({
+  badge: `${row.digit}-${sangamPana(row)}`,
+}));
+const halfSangamBForm = sangamForm(panaField('openPana', 'Open Pana'), digitField('closeDigit', 'Close Digit'), ['openPana'], halfSangamBRule, (row) => ({
+  badge: `${sangamPana(row)}-${row.digit}`,
+}));
+const fullSangamForm = sangamForm(panaField('openPana', 'Open Pana'), panaField('closePana', 'Close Pana'), ['openPana', 'closePana'], fullSangamRule, (row) => ({
+  heading: `Pana: ${sangamPana(row)} - ${row.digit}`,
+}));
+
 export const gameCatalogue: readonly GameDefinition[] = [
   { menuTitle: 'Single Digit', icon: singleDigit, pageName: 'SingleDigitPage', payload: 'Single Digit', screenName: 'Single Digit', appBarTitle: titled('Single Digit'), kind: 'session', form: singleDigitForm },
   { menuTitle: 'Single Digits Bulk', icon: singleDigit, pageName: 'SingleDigitBulkPage', payload: 'Single Digit Bulk', screenName: 'Single Digit Bulk', appBarTitle: { fixed: 'Single Digit Bulk' }, kind: 'session', form: singleDigitBulkForm },
-  { menuTitle: 'Jodi Digits', icon: jodiDigit, pageName: 'JodiDigitPage', payload: 'Jodi Digit', screenName: 'Jodi Digit', appBarTitle: titled('Jodi Digit'), kind: 'jodi' },
-  { menuTitle: 'Jodi Digits Bulk', icon: jodiDigit, pageName: 'JodiDigitBulkPage', payload: 'Jodi Digit Bulk', screenName: 'Jodi Digit Bulk', appBarTitle: titled('Jodi Digit Bulk'), kind: 'jodi' },
+  { menuTitle: 'Jodi Digits', icon: jodiDigit, pageName: 'JodiDigitPage', payload: 'Jodi Digit', screenName: 'Jodi Digit', appBarTitle: titled('Jodi Digit'), kind: 'jodi', form: pairForm({ key: 'jodi', label: 'Enter Digit', maxLen: 2, advanceAt: 2 }, jodiDigitRule, false) },
+  { menuTitle: 'Jodi Digits Bulk', icon: jodiDigit, pageName: 'JodiDigitBulkPage', payload: 'Jodi Digit Bulk', screenName: 'Jodi Digit Bulk', appBarTitle: titled('Jodi Digit Bulk'), kind: 'jodi', form: jodiDigitBulkForm },
   { menuTitle: 'Single Pana', icon: singlePana, pageName: 'SinglePanaPage', payload: 'Single Pana', screenName: 'Single Pana', appBarTitle: titled('Single Pana'), kind: 'session', form: panaForm('Enter Single Pana', 'Single') },
   { menuTitle: 'Single Pana Bulk', icon: singlePana, pageName: 'SinglePanaBulkPage', payload: 'Single Pana Bulk', screenName: 'Single Pana Bulk', appBarTitle: titled('Single Pana Bulk'), kind: 'session', form: panaBulkForm('Single') },
   { menuTitle: 'Double Pana', icon: doublePana, pageName: 'DoublePanaPage', payload: 'Double Pana', screenName: 'Double Pana', appBarTitle: titled('Double Pana'), kind: 'session', form: panaForm('Enter Double Pana', 'Double') },
   { menuTitle: 'Double Pana Bulk', icon: doublePana, pageName: 'DoublePanaBulkPage', payload: 'Double Pana Bulk', screenName: 'Double Pana Bulk', appBarTitle: titled('Double Pana Bulk'), kind: 'session', form: panaBulkForm('Double') },
   { menuTitle: 'Triple Pana', icon: triplePana, pageName: 'TriplePanaPage', payload: 'Triple Pana', screenName: 'Triple Pana', appBarTitle: titled('Triple Pana'), kind: 'session', form: panaForm('Enter Triple Pana', 'Triple') },
   { menuTitle: 'Panel Group', icon: panelGroup, pageName: 'PanelGroupPage', payload: 'Panel Group', screenName: 'Panel Group', appBarTitle: titled('Panel Group'), kind: 'session', form: pairForm({ key: 'pana', label: 'Enter Pana', maxLen: 3, advanceAt: 3 }, panelGroupRule) },
-  { menuTitle: 'Red Bracket', icon: jodiDigit, pageName: 'RedBracketPage', payload: 'Red Bracket', screenName: 'Red Bracket', appBarTitle: titled('Red Bracket'), kind: 'jodi' },
+  { menuTitle: 'Red Bracket', icon: jodiDigit, pageName: 'RedBracketPage', payload: 'Red Bracket', screenName: 'Red Bracket', appBarTitle: titled('Red Bracket'), kind: 'jodi', form: redBracketForm },
   { menuTitle: 'SP DP TP', icon: dpMotor, pageName: 'SpDpTpPage', payload: 'SPDPTP', screenName: 'SP DP TP', appBarTitle: titled('SP DP TP'), kind: 'session', form: { ...pairForm({ key: 'digit', label: 'Enter Single Digit', maxLen: 1, advanceAt: 1 }, spDpTpRule), chips: kindChips } },
   { menuTitle: 'Choice Pana SPDP', icon: choicePana, pageName: 'ChoisePanaPage', payload: 'Choise Pana', screenName: 'Choice Pana', appBarTitle: { fixed: 'Choise Pana' }, kind: 'session', form: choicePanaForm },
   { menuTitle: 'SP Motor', icon: spMotor, pageName: 'SpMotorPage', payload: 'SP Motor', screenName: 'SP Motor', appBarTitle: titled('SP Motor'), kind: 'session', form: pairForm({ key: 'motor', label: 'Enter Motor', maxLen: 10 }, motorRule(spMotorPanas), false) },
   { menuTitle: 'DP Motor', icon: dpMotor, pageName: 'DpMotorPage', payload: 'DP Motor', screenName: 'DP Motor', appBarTitle: titled('DP Motor'), kind: 'session', form: pairForm({ key: 'motor', label: 'Enter Motor', maxLen: 10 }, motorRule(dpMotorPanas), false) },
-  { menuTitle: 'Group Jodi', icon: groupJodi, pageName: 'GroupJodiPage', payload: 'Group Jodi', screenName: 'Group Jodi', appBarTitle: titled('Group Jodi'), kind: 'jodi', loadsRunningStatus: true },
-  { menuTitle: 'Digit Based Jodi', icon: digitBasedJodi, pageName: 'DigitBasedJodiPage', payload: 'Digit Based Jodi', screenName: 'Digit Based Jodi', appBarTitle: titled('Digit Based Jodi'), kind: 'jodi' },
-  { menuTitle: 'Odd Even', icon: oddEven, pageName: 'OddEvenPage', payload: 'Odd Even', screenName: 'Odd Even', appBarTitle: titled('Odd Even'), kind: 'session' },
+  { menuTitle: 'Group Jodi', icon: groupJodi, pageName: 'GroupJodiPage', payload: 'Group Jodi', screenName: 'Group Jodi', appBarTitle: titled('Group Jodi'), kind: 'jodi', loadsRunningStatus: true, form: pairForm({ key: 'jodi', label: 'Enter Jodi', maxLen: 2, advanceAt: 2 }, groupJodiRule) },
+  { menuTitle: 'Digit Based Jodi', icon: digitBasedJodi, pageName: 'DigitBasedJodiPage', payload: 'Digit Based Jodi', screenName: 'Digit Based Jodi', appBarTitle: titled('Digit Based Jodi'), kind: 'jodi', form: digitBasedJodiForm },
+  { menuTitle: 'Odd Even', icon: oddEven, pageName: 'OddEvenPage', payload: 'Odd Even', screenName: 'Odd Even', appBarTitle: titled('Odd Even'), kind: 'session', form: oddEvenForm },
   { menuTitle: 'Two Digit Panel', icon: jodiDigit, pageName: 'TwoDigitPanelPage', payload: 'Two Digit Panel', screenName: 'Two Digit Panel', appBarTitle: titled('Two Digit Panel'), kind: 'session', form: pairForm({ key: 'digits', label: 'Enter Digits', maxLen: 2, advanceAt: 2 }, twoDigitPanelRule) },
-  { menuTitle: 'Half Sangam A', icon: halfSangamA, pageName: 'HalfSangamAPage', payload: 'Half Sangam A', screenName: 'Half Sangam A', appBarTitle: titled('Half Sangam A'), kind: 'sangam' },
-  { menuTitle: 'Half Sangam B', icon: halfSangamB, pageName: 'HalfSangamBPage', payload: 'Half Sangam B', screenName: 'Half Sangam B', appBarTitle: titled('Half Sangam B'), kind: 'sangam', sangamB: true },
-  { menuTitle: 'Full Sangam', icon: fullSangam, pageName: 'FullSangamPage', payload: 'Full Sangam', screenName: 'Full Sangam', appBarTitle: titled('Full Sangam'), kind: 'sangam', sangamB: true },
+  { menuTitle: 'Half Sangam A', icon: halfSangamA, pageName: 'HalfSangamAPage', payload: 'Half Sangam A', screenName: 'Half Sangam A', appBarTitle: titled('Half Sangam A'), kind: 'sangam', form: halfSangamAForm },
+  { menuTitle: 'Half Sangam B', icon: halfSangamB, pageName: 'HalfSangamBPage', payload: 'Half Sangam B', screenName: 'Half Sangam B', appBarTitle: titled('Half Sangam B'), kind: 'sangam', sangamB: true, form: halfSangamBForm },
+  { menuTitle: 'Full Sangam', icon: fullSangam, pageName: 'FullSangamPage', payload: 'Full Sangam', screenName: 'Full Sangam', appBarTitle: titled('Full Sangam'), kind: 'sangam', sangamB: true, form: fullSangamForm },
 ];
 
 /** The game of a page whose screen is built; a page without a form is a programming error. */

@@ -15,6 +15,8 @@ export interface FieldSpec {
   row?: number;
   /** Every change by the user outside 1 to 10000 (an emptied field too) shows the points range message. */
   warnRangeOnChange?: boolean;
+  /** The field takes no input while the chip or box of this key is on. */
+  disabledBy?: string;
 }
 
 /** A kind chip of the form, such as "SP"; any combination may be selected. */
@@ -22,6 +24,15 @@ export interface ChipSpec {
   key: string;
   label: string;
   selected: boolean;
+  /** Shown as a check box with its label rather than as a chip. */
+  checkbox?: boolean;
+  /** The fields emptied when it is switched on. */
+  clearsOnSelect?: readonly string[];
+}
+
+/** One choice of a group of which exactly one is chosen, such as "Odd" or "Even". */
+export interface ChoiceSpec {
+  options: readonly string[];
 }
 
 export interface EntryInput {
@@ -33,10 +44,15 @@ export interface EntryInput {
   chips: Readonly<Record<string, boolean>>;
   /** The digit button pressed, for a form whose digit buttons add. */
   pressed?: number;
+  /** The option chosen in the form's choice group, if it has one. */
+  choice?: string;
 }
 
-/** Either the message that refuses the input or the entries to put on top of the list, in display order. */
-export type EntryResult = { message: string } | { items: BidRow[] };
+/**
+ * The message that refuses the input, the entries to put on top of the list in
+ * display order, or nothing at all while the input is not complete yet.
+ */
+export type EntryResult = { message: string } | { items: BidRow[] } | { incomplete: true };
 
 /** A game's entry rule: pure, so it is tested without a screen. */
 export type EntryRule = (input: EntryInput) => EntryResult;
@@ -69,9 +85,13 @@ export type EntryTrigger =
   /** Nothing adds: the entries are derived from the fields. */
   | { kind: 'none' };
 
+/** How an entry row names what it bids on: a round badge, or a heading line above its points. */
+export type EntryLabel = { badge: string } | { heading: string };
+
 export interface GameForm {
   fields: readonly FieldSpec[];
   chips?: readonly ChipSpec[];
+  choice?: ChoiceSpec;
   trigger: EntryTrigger;
   clearAfterAdd: readonly string[];
   /** The field that takes the focus right after an add, if any. */
@@ -86,4 +106,6 @@ export interface GameForm {
   scrollToTopAfterAdd?: boolean;
   /** How long after the page opens the first field takes the focus; at once unless given. */
   focusDelayMs?: number;
+  /** How an entry row names its entry; a badge with its "digit" unless given. */
+  entryLabel?: (row: BidRow) => EntryLabel;
 }

@@ -14,6 +14,8 @@ const state = {
   ],
 };
 const item = (point = '10', type = 'Open') => ({ digit: '128', point, type });
+const jodi = (digit: string) => ({ digit, point: '10', type: 'Null' });
+const sangam = (pana: string, digit: string) => ({ pana, point: '10', digit, type: 'Null' });
 const body = (patch: Record<string, unknown> = {}) => ({
   game_option: 'Single Pana', total_bids: '1', total_points: '10', game: '1', items: [item()], ...patch,
 });
@@ -35,6 +37,18 @@ describe('bid checks of the double', () => {
     ['keys out of order', body({ items: [{ point: '10', digit: '128', type: 'Open' }] }), false, 'Invalid bid item'],
     ['totals that differ from the items', body({ total_points: '20' }), false, 'Total points do not match'],
     ['a count that differs from the items', body({ total_bids: '2' }), false, 'Total bids do not match'],
+    ['a three-digit jodi on a jackpot slot', body({ game: '201', game_option: 'Jodi Digit', items: [item('10', 'Null')] }), true, 'Invalid bid number'],
+    ['a jodi of two digits on a jackpot slot', body({ game: '201', game_option: 'Jodi Digit', items: [jodi('07')] }), true, null],
+    ['a jodi with a session', body({ game_option: 'Jodi Digit', items: [{ digit: '07', point: '10', type: 'Open' }] }), false, 'Invalid bid type'],
+    ['a Red Bracket jodi outside the bracket', body({ game_option: 'Red Bracket', items: [jodi('12')] }), false, 'Invalid bid number'],
+    ['a Red Bracket double', body({ game_option: 'Red Bracket', items: [jodi('55')] }), false, null],
+    ['a Digit Based Jodi number without its leading zero', body({ game_option: 'Digit Based Jodi', items: [jodi('5')] }), false, null],
+    ['a Digit Based Jodi number with a leading zero', body({ game_option: 'Digit Based Jodi', items: [jodi('05')] }), false, 'Invalid bid number'],
+    ['a Full Sangam pair', body({ game_option: 'Full Sangam', items: [sangam('127', '380')] }), false, null],
+    ['a Half Sangam A pair', body({ game_option: 'Half Sangam A', items: [sangam('100', '4')] }), false, null],
+    ['a pana out of order', body({ game_option: 'Half Sangam B', items: [sangam('721', '4')] }), false, 'Invalid bid number'],
+    ['a sangam item in the jodi key order', body({ game_option: 'Half Sangam B', items: [{ digit: '4', point: '10', pana: '127', type: 'Null' }] }), false, 'Invalid bid item'],
+    ['a sangam while the close session runs', body({ game: '2', game_option: 'Full Sangam', items: [sangam('127', '380')] }), false, 'This game is not available on this market now'],
   ])('%s', (_name, bid, otherGame, problem) => {
     expect(bidProblem(bid, state, otherGame)).toBe(problem);
   });

@@ -50,6 +50,28 @@ const gameKinds: Record<string, Kind> = {
   'Full Sangam': 'sangam',
 };
 
+/** A pana as the operator writes it: three digits in ascending order, 0 counted as the highest. */
+function isPana(text: string): boolean {
+  if (!/^\d{3}$/.test(text)) return false;
+  const ranks = [...text].map((digit) => (digit === '0' ? 10 : Number(digit)));
+  return ranks[0] <= ranks[1] && ranks[1] <= ranks[2];
+}
+const isJodi = (text: string) => /^\d{2}$/.test(text);
+const isDigit = (text: string) => /^\d$/.test(text);
+
+/** What each jodi and sangam game may bid on; the session games' numbers are not checked here. */
+const numberChecks: Record<string, (item: Record<string, string>) => boolean> = {
+  'Jodi Digit': (item) => isJodi(item.digit),
+  'Jodi Digit Bulk': (item) => isJodi(item.digit),
+  'Red Bracket': (item) => isJodi(item.digit) && (item.digit[0] === item.digit[1] || (Number(item.digit[0]) + 5) % 10 === Number(item.digit[1])),
+  'Group Jodi': (item) => isJodi(item.digit),
+  // Sent as the jodi's number, without a leading zero.
+  'Digit Based Jodi': (item) => /^(0|[1-9]\d?)$/.test(item.digit),
+  'Half Sangam A': (item) => isPana(item.pana) && isDigit(item.digit),
+  'Half Sangam B': (item) => isPana(item.pana) && isDigit(item.digit),
+  'Full Sangam': (item) => isPana(item.pana) && isPana(item.digit),
+};
+
 const bidKeys = ['digit', 'point', 'type'];
 const sangamKeys = ['pana', 'point', 'digit', 'type'];
 
@@ -83,6 +105,8 @@ export function bidProblem(body: unknown, state: MarketsView, otherGame: boolean
     if (!isRecord(item) || Object.keys(item).join() !== keys.join() || !keys.every((key) => typeof item[key] === 'string')) {
       return 'Invalid bid item';
     }
+    const check = numberChecks[body.game_option as string];
+    if (check && !check(item as Record<string, string>)) return 'Invalid bid number';
     const point = item.point as string;
     if (!/^\d+$/.test(point) || Number(point) < 1 || Number(point) > 10000) return 'Points must be between 1 and 10000';
     if (!types.includes(item.type as string)) return 'Invalid bid type';

@@ -10,20 +10,22 @@
 // state and operations (market, wallet, session, entries, totals, checks,
 // confirmation, submission); each game's page and controller (`SinglePanaPage`,
 // `SinglePanaController`, ...) are thin definitions that name their catalogue row.
-// A game still to come adds its form to the catalogue, its rule to
-// src/games/entry_rules.ts and its two thin files; what its inputs need beyond text
-// fields (chips, digit tiles, a row form for sangam rows) is added here as an
-// optional part of the form, so every game keeps using this one frame. A game
+// A new game adds its form to the catalogue, its rule to src/games/entry_rules.ts
+// and its two thin files; what its inputs need beyond text fields (chips, a check
+// box that switches fields off, a radio choice, digit buttons and tiles, its own
+// look of an entry row such as a sangam's two numbers) is an optional part of the
+// form that this frame draws, so every game keeps using this one frame. A game
 // without an entry list (Single Digit and its bulk form) derives its entries from
 // its fields and its digit tally; the footer and Submit read them the same way.
 
 import { useEffect, useRef, type ReactNode } from 'react';
-import { IonButton, IonChip, IonContent, IonIcon, IonLabel, IonPage } from '@ionic/react';
+import { IonButton, IonCheckbox, IonChip, IonContent, IonIcon, IonLabel, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { caretDown, refresh, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { GameController } from '../../controllers/game_controller';
-import type { FieldSpec } from '../../games/game_form';
+import type { ChipSpec, EntryLabel, FieldSpec } from '../../games/game_form';
 import type { GameRow } from '../../games/market_types';
+import type { BidRow } from '../../utils/bid_rows';
 import { useTr } from '../../lang/i18n';
 import { clock, type TimerHandle } from '../../platform/clock';
 import type { PageContext } from '../../platform/context';
@@ -83,34 +85,87 @@ const EntryList = observer(function EntryList({ controller }: { controller: Game
     return <p className="kg-empty" data-testid="entries-empty">No entries added yet.</p>;
   }
   const withType = controller.definition.kind === 'session';
+  const labelOf = controller.definition.form.entryLabel ?? ((bid: BidRow): EntryLabel => ({ badge: bid.digit }));
   return (
     <div className="kg-entries" data-testid="entries">
-      {controller.bids.map((bid, index) => (
-        <div className="kg-entry" key={index} data-testid="entry">
-          <span className="kg-entry-badge" data-testid="entry-digit">{bid.digit}</span>
-          <span className="kg-entry-text">
-            <span className="kg-entry-title">{'Points: ' + bid.point + ' ₹'}</span>
-            {withType && <span className="kg-entry-subtitle">{'Type: ' + bid.type}</span>}
-          </span>
-          <button
-            type="button"
-            className="kg-entry-delete"
-            aria-label="Delete"
-            disabled={controller.isBusy}
-            onClick={() => controller.removeItem(index)}
-            data-testid="entry-delete"
-          >
-            <IonIcon icon={trashOutline} />
-          </button>
-        </div>
-      ))}
+      {controller.bids.map((bid, index) => {
+        const label = labelOf(bid);
+        return (
+          <div className="kg-entry" key={index} data-testid="entry">
+            {'badge' in label && (
+              <span className={`kg-entry-badge${label.badge.length > 3 ? ' kg-entry-badge-wide' : ''}`} data-testid="entry-digit">
+                {label.badge}
+              </span>
+            )}
+            <span className="kg-entry-text">
+              {'heading' in label && <span className="kg-entry-title" data-testid="entry-heading">{label.heading}</span>}
+              <span className={'heading' in label ? 'kg-entry-subtitle' : 'kg-entry-title'}>{'Points: ' + bid.point + ' ₹'}</span>
+              {withType && <span className="kg-entry-subtitle">{'Type: ' + bid.type}</span>}
+            </span>
+            <button
+              type="button"
+              className="kg-entry-delete"
+              aria-label="Delete"
+              disabled={controller.isBusy}
+              onClick={() => controller.removeItem(index)}
+              data-testid="entry-delete"
+            >
+              <IonIcon icon={trashOutline} />
+            </button>
+          </div>
+        );
+      })}
     </div>
   );
 });
 
 const ChipRow = observer(function ChipRow({ controller }: { controller: GameController }) {
-  const chips = controller.definition.form.chips ?? [];
-  if (chips.length === 0) return null;
+  const all = controller.definition.form.chips ?? [];
+  const boxes = all.filter((chip) => chip.checkbox);
+  const chips = all.filter((chip) => !chip.checkbox);
+  return (
+    <>
+      {boxes.map((box) => (
+        <IonCheckbox
+          key={box.key}
+          className="kg-check"
+          labelPlacement="end"
+          justify="start"
+          checked={controller.chips[box.key] === true}
+          disabled={controller.isBusy}
+          onIonChange={(event) => controller.setChip(box.key, event.detail.checked)}
+          data-testid={`check-${box.key}`}
+        >
+          {box.label}
+        </IonCheckbox>
+      ))}
+      {chips.length > 0 && <ChipList controller={controller} chips={chips} />}
+    </>
+  );
+});
+
+/** One radio button per option; exactly one is chosen. */
+const ChoiceRow = observer(function ChoiceRow({ controller }: { controller: GameController }) {
+  const choice = controller.definition.form.choice;
+  if (!choice) return null;
+  return (
+    <IonRadioGroup
+      className="kg-choice"
+      value={controller.choice}
+      onIonChange={(event) => {
+        if (typeof event.detail.value === 'string') controller.setChoice(event.detail.value);
+      }}
+    >
+      {choice.options.map((option) => (
+        <IonRadio key={option} value={option} labelPlacement="end" data-testid={`choice-${option}`}>
+          {option}
+        </IonRadio>
+      ))}
+    </IonRadioGroup>
+  );
+});
+
+const ChipList = observer(function ChipList({ controller, chips }: { controller: GameController; chips: readonly ChipSpec[] }) {
   return (
     <div className="kg-chips">
       {chips.map((chip) => {
@@ -132,7 +187,7 @@ const ChipRow = observer(function ChipRow({ controller }: { controller: GameCont
   );
 });
 
-function FieldRows({ controller, first }: { controller: GameController; first: string | undefined }) {
+const FieldRows = observer(function FieldRows({ controller, first }: { controller: GameController; first: string | undefined }) {
   const rows = new Map<number, FieldSpec[]>();
   for (const field of controller.definition.form.fields) {
     const row = field.row ?? 0;
@@ -150,6 +205,7 @@ function FieldRows({ controller, first }: { controller: GameController; first: s
                 label={field.label}
                 maxLen={field.maxLen}
                 autoFocus={field.key === first && controller.definition.form.focusDelayMs === undefined}
+                enable={controller.isFieldEnabled(field.key)}
                 focusNode={controller.focusNodes[field.key]}
                 onChange={(text) => controller.onFieldChanged(field.key, text)}
                 testId={`field-${field.key}`}
@@ -160,7 +216,7 @@ function FieldRows({ controller, first }: { controller: GameController; first: s
       ))}
     </>
   );
-}
+});
 
 const longPressMs = 500;
 
@@ -254,6 +310,7 @@ export const GameFrame = observer(function GameFrame({ controller }: { controlle
     <div className={`kg-form${form.derived ? ' kg-form-whole' : ''}`}>
       <SessionRow controller={controller} />
       <ChipRow controller={controller} />
+      <ChoiceRow controller={controller} />
       <FieldRows controller={controller} first={first} />
       {form.trigger.kind === 'button' && (
         <div className={`kg-add${controller.isBusy ? ' kg-add-busy' : ''}`}>
