@@ -3,6 +3,8 @@ import { setPlatform } from '../platform/platform';
 import type { HttpRequest } from '../platform/http';
 import { fakePlatform, json } from '../utils/test_platform';
 import type { MarketRow } from '../games/market_types';
+import { setUpdater } from '../platform/updater';
+import { UPDATE_TEXTS } from '../services/update_service';
 
 const shown = vi.hoisted(() => ({ messages: [] as string[], pushed: [] as [string, unknown][] }));
 vi.mock('../utils/my_funs', () => ({
@@ -147,5 +149,167 @@ describe('the device id report', () => {
     await fake.store.write(DEVICE_ID_KEY, 'true');
     await newController()._updateDeviceIdOnce();
     expect(fake.http.sent).toHaveLength(0);
+  });
+});
+
+describe('the update prompt', () => {
+  type Calls = { downloads: string[]; installed: string[]; deleted: string[]; exits: number };
+
+  /** A phone whose package file, permission answer and installer the test decides. */
+  function phone(options: {
+    version?: string;
+    permission?: boolean;
+    download?: (onProgress: (received: number, total: number) => void) => Promise<void>;
+    file?: { packageName: string; certificates: string[] } | null;
+    installerStarts?: boolean;
+  }) {
+    const calls: Calls = { downloads: [], installed: [], deleted: [], exits: 0 };
+    setUpdater({
+      installedVersion: async () => options.version ?? '1.0.0',
+      installedPackage: async () => ({ packageName: 'com.korvel42.app', certificates: ['aa'] }),
+      requestInstallPermission: async () => options.permission ?? true,
+      tempDir: async () => '/cache',
+      download: async (address, path, onProgress) => {
+        calls.downloads.push(`${address} > ${path}`);
+        await (options.download ?? (async () => undefined))(onProgress);
+      },
+      readPackage: async () => (options.file === undefined ? { packageName: 'com.korvel42.app', certificates: ['aa'] } : options.file),
+      deleteFile: async (path) => void calls.deleted.push(path),
+      install: async (path) => {
+        calls.installed.push(path);
+        return options.installerStarts ?? true;
+      },
+    });
+    fake.system.exitApp = async () => void calls.exits++;
+    return calls;
+  }
+
+  /** Dialogs that stay until the test closes them the way the system back does. */
+  function dialogs() {
+    const opened: { back: () => void; closedByApp: boolean }[] = [];
+    const opener = async () => {
+      let resolve!: (how: 'back' | 'app') => void;
+      const closed = new Promise<'back' | 'app'>((done) => (resolve = done));
+      const entry = { back: () => resolve('back'), closedByApp: false };
+      opened.push(entry);
+      return { closed, close: () => ((entry.closedByApp = true), resolve('app')) };
+    };
+    return { opened, opener };
+  }
+
+  const settings = (values: Record<string, unknown>) => appSettings.replace({ app_version: '1.0.1', ...values });
+  const prompted = (opener: ReturnType<typeof dialogs>['opener']) => new HomeController(mounted, { showPopup: async () => undefined }, opener);
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => {
+    serve({ '/market-games': { status: true, message: 'OK', data: [] } });
+    return () => setUpdater(null);
+  });
+
+  it.each([
+    ['1.0.0', '1.0.1', 1],
+    ['1.0.0', '1.0.0', 0],
+    ['1.0.0', '', 0],
+    ['1.0.0', undefined, 0],
+    ['1.2.0', 1.3, 1],
+  ])('installed %s and app_version %j: %i dialog(s), however many market loads', async (installed, latest, count) => {
+    phone({ version: installed });
+    appSettings.replace(latest === undefined ? {} : { app_version: latest });
+    const view = dialogs();
+    const controller = prompted(view.opener);
+    await Promise.all([controller.fetchGames(), controller.fetchGames()]);
+    // An even newer version in a later load shows nothing more once the dialog was shown.
+    if (count > 0) appSettings.replace({ app_version: '9.0' });
+    await controller.fetchGames();
+    await flush();
+    expect(view.opened).toHaveLength(count);
+  });
+
+  it('leaves the app on the system back and keeps the prompt for as long as the app lives', async () => {
+    const calls = phone({});
+    settings({});
+    const view = dialogs();
+    const controller = prompted(view.opener);
+    await controller.fetchGames();
+    await flush();
+    view.opened[0].back();
+    await vi.waitFor(() => expect(view.opened).toHaveLength(2));
+    expect(calls.exits).toBe(1);
+    controller.onClose();
+    await flush();
+    expect([view.opened[1].closedByApp, view.opened.length, calls.exits]).toEqual([true, 2, 1]);
+  });
+
+  it('opens the update page without a package address, and does nothing when there is neither', async () => {
+    const calls = phone({});
+    settings({ app_update_url: '  ', app_update_page: 'https://korvel42.example/update' });
+    const controller = prompted(dialogs().opener);
+    const opened: string[] = [];
+    fake.links = { ...fake.links, canOpen: async () => true, open: async (url) => (opened.push(url), true) };
+    await controller._startUpdate();
+    settings({ app_update_url: '', app_update_page: '' });
+    await controller._startUpdate();
+    expect([opened, calls.downloads, controller.updateError]).toEqual([['https://korvel42.example/update'], [], '']);
+  });
+
+  const PACKAGE = 'https://cdn.korvel42.example/korvel42-1.0.1.apk';
+  it.each([
+    ['a refused install permission', { permission: false }, UPDATE_TEXTS.permissionRefused, false, false],
+    ['a failed download', { download: async () => Promise.reject(new Error('404')) }, UPDATE_TEXTS.failed, true, false],
+    ['another app', { file: { packageName: 'com.other.app', certificates: ['aa'] } }, UPDATE_TEXTS.failed, true, true],
+    ['another signer', { file: { packageName: 'com.korvel42.app', certificates: ['bb'] } }, UPDATE_TEXTS.failed, true, true],
+    ['a file that is no package', { file: null }, UPDATE_TEXTS.failed, true, true],
+    ['an installer that does not start', { installerStarts: false }, UPDATE_TEXTS.installerNotStarted, true, false],
+  ])('%s shows its text and hands no unchecked file to the installer', async (_name, options, error, downloaded, deleted) => {
+    const calls = phone(options);
+    settings({ app_update_url: PACKAGE });
+    const controller = prompted(dialogs().opener);
+    await controller._startUpdate();
+    expect(controller.updateError).toBe(error);
+    expect(controller.isDownloading).toBe(false);
+    expect(calls.downloads).toEqual(downloaded ? [`${PACKAGE} > /cache/korvel42_update.apk`] : []);
+    expect(calls.deleted).toEqual(deleted ? ['/cache/korvel42_update.apk'] : []);
+    expect(calls.installed).toEqual(error === UPDATE_TEXTS.installerNotStarted ? ['/cache/korvel42_update.apk'] : []);
+  });
+
+  it('never downloads from an address that is not https', async () => {
+    const calls = phone({});
+    settings({ app_update_url: 'http://cdn.korvel42.example/korvel42.apk' });
+    const controller = prompted(dialogs().opener);
+    await controller._startUpdate();
+    expect([calls.downloads, calls.installed, controller.updateError]).toEqual([[], [], UPDATE_TEXTS.failed]);
+  });
+
+  it('shows the share received, keeps 0 without an announced length, and installs a checked package', async () => {
+    const seen: number[] = [];
+    let release!: () => void;
+    const calls = phone({
+      download: async (onProgress) => {
+        seen.push(controller.downloadProgress);
+        onProgress(10, 0);
+        seen.push(controller.downloadProgress);
+        onProgress(25, 100);
+        seen.push(controller.downloadProgress);
+        onProgress(120, 100);
+        seen.push(controller.downloadProgress);
+        await new Promise<void>((done) => (release = done));
+      },
+    });
+    settings({ app_update_url: ` ${PACKAGE} ` });
+    const controller = prompted(dialogs().opener);
+    const running = controller._startUpdate();
+    await vi.waitFor(() => expect(seen).toHaveLength(4));
+    expect(controller.isDownloading).toBe(true);
+    // A second tap while a run is on its way must not rewrite the file under the check.
+    await controller._startUpdate();
+    release();
+    await running;
+    expect(seen).toEqual([0, 0, 0.25, 1]);
+    expect([calls.downloads.length, calls.installed, controller.updateError, controller.isDownloading]).toEqual([
+      1,
+      ['/cache/korvel42_update.apk'],
+      '',
+      false,
+    ]);
   });
 });

@@ -12,7 +12,17 @@ import { getDeviceId } from '../utils/bid_rows';
 import { LocationHelper } from '../utils/location_helper';
 import { MyConst } from '../utils/my_const';
 import { showMessage } from '../utils/my_funs';
-import { openOutsideLink } from '../utils/open_link';
+import { isHttpsLink, openOutsideLink } from '../utils/open_link';
+import { updater } from '../platform/updater';
+import {
+  UPDATE_FILE_NAME,
+  UPDATE_TEXTS,
+  isOwnPackage,
+  isVersionLower,
+  type ShownUpdateDialog,
+  type UpdateDialogOpener,
+  type UpdatePromptState,
+} from '../services/update_service';
 import { WalletLoader, jsonText } from '../utils/wallet_info';
 import { GameOptionPage } from '../screens/lazy_pages';
 import { JackpotHomePage } from '../jackpot/jackpot_home_page';
@@ -66,28 +76,45 @@ export interface HomeDialogs {
   showPopup(popup: DailyPopup): Promise<void>;
 }
 
-/** The Home tab: settings, markets, wallet, the daily popup and the two start-up reports. */
-export class HomeController {
+/** The update dialog's code is fetched only when a newer version asks for it. */
+const openUpdateDialog: UpdateDialogOpener = async (prompt) => (await import('../screens/nav/update_dialog')).openUpdateDialog(prompt);
+
+/** The Home tab: settings, markets, wallet, the daily popup, the update prompt and the two start-up reports. */
+export class HomeController implements UpdatePromptState {
   isLoading = false;
   markets: readonly MarketRow[] = [];
   readonly walletInfo = observable.map<string, unknown>();
   canPlay = 0;
   blockedReason = '';
+  /** The update dialog is shown at most once per controller. */
+  updateDialogShown = false;
+  isDownloading = false;
+  downloadProgress = 0;
+  updateError = '';
   private readonly wallet = new WalletLoader(this.walletInfo);
   private popupChecking = false;
+  /** From "Update Now" until the package was handed over or refused: a second run must not rewrite the file being checked. */
+  private updateRunning = false;
+  private updateDialog: ShownUpdateDialog | null = null;
+  private closed = false;
 
   constructor(
     /** The Home page's context, for the messages of its own taps. */
     readonly context: PageContext,
     private readonly dialogs: HomeDialogs,
+    private readonly openUpdate: UpdateDialogOpener = openUpdateDialog,
   ) {
-    makeObservable<HomeController, 'applyMarkets' | 'setLoading'>(this, {
+    makeObservable<HomeController, 'applyMarkets' | 'setLoading' | 'setUpdateState'>(this, {
       isLoading: observable,
       markets: observableRef,
       canPlay: observable,
       blockedReason: observable,
+      isDownloading: observable,
+      downloadProgress: observable,
+      updateError: observable,
       applyMarkets: action,
       setLoading: action,
+      setUpdateState: action,
     });
   }
 
@@ -113,6 +140,108 @@ export class HomeController {
     this.setLoading(true);
     const reply = await ApiHandler.getRequest(appContext, MyConst.marketGames);
     this.applyMarkets(reply);
+    await this.checkForUpdate();
+  }
+
+  /** The shell's route is gone: a dialog bound to this controller must not outlive it. */
+  onClose(): void {
+    this.closed = true;
+    this.updateDialog?.close();
+    this.updateDialog = null;
+  }
+
+  /** Shows the update dialog once when the settings name a version newer than the installed one. */
+  async checkForUpdate(): Promise<void> {
+    const latest = jsonText(appSettings.get('app_version'));
+    if (latest === '' || this.updateDialogShown) return;
+    let installed: string;
+    try {
+      installed = await (await updater()).installedVersion();
+    } catch (error) {
+      debugLog(`installed version unknown: ${String(error)}`);
+      return;
+    }
+    // Two market loads may have asked at the same time.
+    if (this.updateDialogShown || this.closed || !this._isVersionLower(installed, latest)) return;
+    this.updateDialogShown = true;
+    void this.presentUpdateDialog();
+  }
+
+  _isVersionLower(installed: string, latest: string): boolean {
+    return isVersionLower(installed, latest);
+  }
+
+  get updateDetails(): string {
+    return jsonText(appSettings.get('app_update_details'));
+  }
+
+  /** "Update Now": the package download when the settings name one, else the update page. */
+  async _startUpdate(): Promise<void> {
+    if (this.updateRunning) return;
+    const address = jsonText(appSettings.get('app_update_url')).trim();
+    if (address !== '') await this._downloadAndInstallApk(address);
+    else await this.openUrl(jsonText(appSettings.get('app_update_page')));
+  }
+
+  async _downloadAndInstallApk(address: string): Promise<void> {
+    if (this.updateRunning) return;
+    this.updateRunning = true;
+    try {
+      this.setUpdateState({ updateError: '', downloadProgress: 0, isDownloading: true });
+      const tools = await updater();
+      if (!(await tools.requestInstallPermission().catch(() => false))) {
+        this.setUpdateState({ updateError: UPDATE_TEXTS.permissionRefused, isDownloading: false });
+        return;
+      }
+      let path: string;
+      try {
+        if (!isHttpsLink(address)) throw new Error('the package address is not https');
+        path = `${await tools.tempDir()}/${UPDATE_FILE_NAME}`;
+        await tools.download(address, path, (received, total) => {
+          if (total > 0) this.setUpdateState({ downloadProgress: Math.min(1, received / total) });
+        });
+      } catch (error) {
+        debugLog(`update download failed: ${String(error)}`);
+        this.setUpdateState({ isDownloading: false, updateError: UPDATE_TEXTS.failed });
+        return;
+      }
+      this.setUpdateState({ isDownloading: false });
+      await this.installIfOwnPackage(path);
+    } finally {
+      this.updateRunning = false;
+    }
+  }
+
+  /** Only a package of this app, signed like the installed one, reaches the installer. */
+  private async installIfOwnPackage(path: string): Promise<void> {
+    const tools = await updater();
+    let own = false;
+    try {
+      const [file, installed] = await Promise.all([tools.readPackage(path), tools.installedPackage()]);
+      own = isOwnPackage(file, installed);
+    } catch (error) {
+      debugLog(`update package not readable: ${String(error)}`);
+    }
+    if (!own) {
+      await tools.deleteFile(path).catch(() => undefined);
+      this.setUpdateState({ updateError: UPDATE_TEXTS.failed });
+      return;
+    }
+    if (!(await tools.install(path).catch(() => false))) this.setUpdateState({ updateError: UPDATE_TEXTS.installerNotStarted });
+  }
+
+  /** The dialog has no way out but the update: the system back leaves the app, and it stays if the app lives on. */
+  private async presentUpdateDialog(): Promise<void> {
+    while (!this.closed) {
+      const dialog = await this.openUpdate(this);
+      if (this.closed) {
+        dialog.close();
+        return;
+      }
+      this.updateDialog = dialog;
+      if ((await dialog.closed) === 'app') return;
+      await platform().system.exitApp();
+    }
   }
 
   async fetchWallet(): Promise<void> {
@@ -201,5 +330,9 @@ export class HomeController {
 
   private setLoading(value: boolean): void {
     this.isLoading = value;
+  }
+
+  private setUpdateState(state: Partial<Pick<HomeController, 'isDownloading' | 'downloadProgress' | 'updateError'>>): void {
+    Object.assign(this, state);
   }
 }
