@@ -100,6 +100,10 @@ describe('a returning user', () => {
   });
 
   it('is sent to mobile entry with everything erased on a "logout" reply', async () => {
+    await app.control.rule({
+      path: '/verify-pin',
+      json: { status: false, message: 'Session expired. Please login again.', data: null, logout: true },
+    });
     const page = await app.open({ storage: { token: 'stale-token', register_complete: '1', language: 'hi' } });
     await page.getByTestId('page-PinPage').waitFor();
     await typeBoxes(page, 'pin-boxes', '1234');

@@ -43,9 +43,15 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+/** The sample user, who also owns a token that this run of the double did not hand out. */
+const SAMPLE_MOBILE = '9876543210';
+
 function userOf(req: ApiRequest, state: BackendState): DevUser | null {
-  const mobile = req.token ? state.onboardingSessions[req.token] : undefined;
-  return mobile ? (state.onboardingUsers[mobile] ?? null) : null;
+  if (!req.token) return null;
+  // Sessions live in memory: a phone that kept its token across a restart of the double
+  // (or a test that seeds one) is taken for the sample user rather than logged out.
+  const mobile = state.onboardingSessions[req.token] ?? SAMPLE_MOBILE;
+  return state.onboardingUsers[mobile] ?? null;
 }
 
 function sendOtp(req: ApiRequest, state: BackendState, resend: boolean): ApiReply {
@@ -86,7 +92,7 @@ function verifyOtp(req: ApiRequest, state: BackendState, reverify: boolean): Api
 export const onboardingArea: Area<OnboardingData> = {
   initialData: () => ({
     onboardingUsers: {
-      '9876543210': { ...newUser(), username: 'demo', pin: '1234' },
+      [SAMPLE_MOBILE]: { ...newUser(), username: 'demo', pin: '1234' },
     },
     onboardingSessions: {},
   }),
