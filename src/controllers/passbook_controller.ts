@@ -1,22 +1,111 @@
-import { observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { appContext } from '../platform/context';
 import { AnalyticsService } from '../services/analytics_service';
+import { ApiHandler, type ApiReply } from '../utils/api_handler';
+import { MyConst } from '../utils/my_const';
+import { showMessage } from '../utils/my_funs';
 import { WalletLoader } from '../utils/wallet_info';
 
-/** The Passbook tab: its wallet chip; the statement pages come with the passbook screen. */
+/** One statement row of GET "/passbook"; every key may be missing. */
+export interface PassbookEntry {
+  created_at?: unknown;
+  title?: unknown;
+  points?: unknown;
+  type?: unknown;
+  opening_balance?: unknown;
+  closing_balance?: unknown;
+}
+
+/** How close to the end of the table, in pixels, a scroll asks for the next page. */
+export const NEXT_PAGE_DISTANCE = 100;
+
+/** Only exactly "credit" is a credit; "Credit" and everything else is shown as a debit. */
+export const isCredit = (type: unknown): boolean => type === 'credit';
+
+/** The rows and the last page number of a reply, or null when it is not a usable page. */
+export function passbookPage(reply: ApiReply | null): { rows: PassbookEntry[]; lastPage: number } | null {
+  if (reply?.status !== true || reply.data === null || typeof reply.data !== 'object') return null;
+  const { data: rows, last_page: lastPage } = reply.data as Record<string, unknown>;
+  if (!Array.isArray(rows) || typeof lastPage !== 'number') return null;
+  return { rows: rows as PassbookEntry[], lastPage };
+}
+
+/** Whether a scroll position is near enough to the end of its extent to load the next page. */
+export function nearEnd(scrollTop: number, viewport: number, scrollHeight: number): boolean {
+  return scrollTop >= scrollHeight - viewport - NEXT_PAGE_DISTANCE;
+}
+
+/** The Passbook tab and its landscape twin: the statement, page after page, and the wallet chip. */
 export class PassbookController {
   readonly walletInfo = observable.map<string, unknown>();
+  rows: readonly PassbookEntry[] = [];
+  loading = false;
+  reachedEnd = false;
+  /** The next page to ask for. */
+  page = 1;
+  /** Counts restarts: a page asked for before the newest restart never lands in the restarted table. */
+  private generation = 0;
   private readonly wallet = new WalletLoader(this.walletInfo);
+
+  constructor() {
+    makeObservable<PassbookController, 'restart' | 'begin' | 'apply'>(this, {
+      rows: observableRef,
+      loading: observable,
+      reachedEnd: observable,
+      restart: action,
+      begin: action,
+      apply: action,
+    });
+  }
 
   onInit(): void {
     AnalyticsService.log('Passbook');
-    void this.fetchWallet();
     void this.fetchPassbook({ initial: true });
+    void this.fetchWallet();
   }
 
   fetchWallet(): Promise<void> {
     return this.wallet.load();
   }
 
-  /** Loads the statement from its first page when `initial`; the statement list is not built yet. */
-  async fetchPassbook(_options: { initial: boolean }): Promise<void> {}
+  /** The next page, or with `initial` the statement again from page 1. */
+  async fetchPassbook({ initial = false }: { initial?: boolean } = {}): Promise<void> {
+    if (initial) this.restart();
+    if (this.reachedEnd || this.loading) return;
+    const generation = this.begin();
+    const reply = await ApiHandler.getRequest(appContext, `${MyConst.passbook}?page=${this.page}`);
+    if (generation !== this.generation) return;
+    this.apply(passbookPage(reply));
+    if (initial) void this.fetchWallet();
+  }
+
+  /** A scroll of either table; loads the next page near the end unless one is loading or none is left. */
+  onScrolled(scrollTop: number, viewport: number, scrollHeight: number): void {
+    if (!this.loading && !this.reachedEnd && nearEnd(scrollTop, viewport, scrollHeight)) void this.fetchPassbook();
+  }
+
+  private restart(): void {
+    this.generation += 1;
+    this.rows = [];
+    this.page = 1;
+    this.reachedEnd = false;
+    // The page still on its way belongs to the table just emptied; page 1 must not wait for it.
+    this.loading = false;
+  }
+
+  private begin(): number {
+    this.loading = true;
+    return this.generation;
+  }
+
+  private apply(parsed: ReturnType<typeof passbookPage>): void {
+    if (parsed) {
+      this.rows = [...this.rows, ...parsed.rows];
+      if (this.page >= parsed.lastPage) this.reachedEnd = true;
+      else this.page += 1;
+    } else {
+      showMessage(appContext, 'Failed to fetch data');
+    }
+    this.loading = false;
+  }
 }

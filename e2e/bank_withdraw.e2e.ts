@@ -1,0 +1,218 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp, waitForRequest } from './support/harness';
+
+const app = useApp();
+const signedIn = { token: 'test-token', register_complete: '1', device_id_updated: 'true' };
+const SHOTS = process.env.KORVEL_SHOTS_DIR ?? '/tmp/shots';
+const TERMS = { status: true, message: 'OK', data: { body: 'Withdrawals are paid to your default bank account.\nRequests close at 10 PM.' } };
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The Funds tab of a signed-in user, then one of its entries. */
+async function openFundEntry(entry: string, pageName: string) {
+  await app.control.setState({ popup: null });
+  const page = await app.open({ storage: signedIn });
+  await page.waitForFunction(() => window.__korvelNav !== undefined);
+  await page.evaluate(() => window.__korvelNav?.openShell());
+  await page.getByTestId('page-HomePage').waitFor();
+  await page.getByTestId('nav-tab-3').click();
+  await page.getByTestId(`fund-${entry}`).click();
+  await page.getByTestId(`page-${pageName}`).waitFor();
+  return page;
+}
+
+const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input');
+const snackbar = (page: Page) => page.getByTestId('snackbar').last();
+const posted = async (path: string) => (await app.control.requests(path)).map((request) => JSON.parse(request.rawBody) as Record<string, string>);
+
+async function fillBankForm(page: Page, texts: [string, string, string, string, string]) {
+  const ids = ['bank-name-field', 'holder-name-field', 'account-number-field', 'confirm-account-number-field', 'ifsc-field'];
+  for (const [index, id] of ids.entries()) await field(page, id).fill(texts[index]);
+}
+
+describe('bank accounts', () => {
+  it('adds an account after the form checks, and copies a saved one into the form', async () => {
+    const page = await openFundEntry('add_new_bank', 'AddBankPage');
+    await page.getByTestId('bank-card').first().waitFor();
+    expect(await page.getByTestId('bank-card').count()).toBe(3);
+    await shot(page, 'add_bank');
+
+    await fillBankForm(page, ['Canara Bank', 'Ravi Sharma', '0012345678', '12345678', '']);
+    await field(page, 'ifsc-field').pressSequentially('cnrb-0001@234xyzabc');
+    expect(await field(page, 'ifsc-field').inputValue()).toBe('cnrb0001234xyza');
+    await field(page, 'holder-name-field').fill('   ');
+    await page.getByTestId('save-bank').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('All fields are required');
+    await field(page, 'holder-name-field').fill('Ravi Sharma');
+    await page.getByTestId('save-bank').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Account numbers do not match');
+    expect(await posted('/add-bank')).toEqual([]);
+
+    await field(page, 'confirm-account-number-field').fill('0012345678');
+    await page.getByTestId('save-bank').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Bank details added successfully');
+    expect(await posted('/add-bank')).toEqual([{ name: 'Ravi Sharma', account_number: '0012345678', ifsc_code: 'cnrb0001234xyza', bank: 'Canara Bank' }]);
+    await expect.poll(() => page.getByTestId('bank-card').count()).toBe(4);
+    expect(await field(page, 'bank-name-field').inputValue()).toBe('');
+    await expect(page.getByTestId('bank-title').last().textContent()).resolves.toBe('Canara Bank');
+
+    await page.getByTestId('bank-menu').nth(1).click();
+    await page.getByTestId('bank-edit').click();
+    expect(await Promise.all(['bank-name-field', 'account-number-field', 'confirm-account-number-field', 'ifsc-field'].map((id) => field(page, id).inputValue()))).toEqual([
+      'HDFC Bank',
+      '50100234567812',
+      '50100234567812',
+      'HDFC0000456',
+    ]);
+    await shot(page, 'add_bank_edit');
+  });
+
+  it('shows the default badge, makes another account the default and deletes one after asking', async () => {
+    const page = await openFundEntry('my_bank_accounts', 'MyBankAccountPage');
+    const cards = page.getByTestId('bank-card');
+    await cards.first().waitFor();
+    expect(await cards.first().getByTestId('bank-default-badge').count()).toBe(1);
+    expect(await cards.first().getByTestId('bank-set-default').count()).toBe(0);
+    expect(await cards.nth(1).getByTestId('bank-default-badge').count()).toBe(0);
+    expect(await cards.nth(1).getByTestId('bank-line').allTextContents()).toEqual([
+      'Name: Ravi Sharma',
+      'Account Number: 50100234567812',
+      'IFSC Code: HDFC0000456',
+      'Added on: 18-11-2026 06:40 PM',
+    ]);
+    await shot(page, 'my_bank_accounts');
+
+    await cards.nth(1).getByTestId('bank-set-default').click();
+    await page.getByTestId('bank-confirm').waitFor();
+    await shot(page, 'bank_confirm_default');
+    await page.getByTestId('bank-confirm-yes').click();
+    await expect.poll(async () => (await posted('/bank/set-default'))[0]).toEqual({ bank_detail_id: '32' });
+    await expect.poll(() => cards.nth(1).getByTestId('bank-default-badge').count()).toBe(1);
+    expect(await cards.first().getByTestId('bank-set-default').count()).toBe(1);
+
+    await cards.nth(2).getByTestId('bank-menu').click();
+    await page.getByTestId('bank-delete').waitFor();
+    expect(await page.getByTestId('bank-edit').count()).toBe(0);
+    await shot(page, 'bank_menu');
+    await page.getByTestId('bank-delete').click();
+    await page.getByTestId('bank-confirm-cancel').click();
+    await page.getByTestId('bank-confirm').waitFor({ state: 'detached' });
+    await cards.nth(2).getByTestId('bank-menu').click();
+    await page.getByTestId('bank-delete').click();
+    await page.getByTestId('bank-confirm-yes').click();
+    await expect.poll(() => cards.count()).toBe(2);
+    expect(await posted('/delete-bank')).toEqual([{ bank_detail_id: '35' }]);
+    expect(await page.getByTestId('bank-title').allTextContents()).toEqual(['State Bank of India', 'HDFC Bank']);
+  });
+
+  it('keeps the accounts on screen when a deletion is refused, and shows the empty text for no accounts', async () => {
+    const page = await openFundEntry('my_bank_accounts', 'MyBankAccountPage');
+    await page.getByTestId('bank-card').first().waitFor();
+    await app.control.rule({ path: '/delete-bank', times: 1, json: { status: false, message: 'The default account cannot be deleted', data: null } });
+    await page.getByTestId('bank-menu').first().click();
+    await page.getByTestId('bank-delete').click();
+    await page.getByTestId('bank-confirm-yes').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('The default account cannot be deleted');
+    expect(await page.getByTestId('bank-card').count()).toBe(3);
+
+    await app.control.setState({ bankAccounts: [] });
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('fund-my_bank_accounts').click();
+    await page.getByTestId('bank-empty').waitFor();
+    expect(await page.getByTestId('bank-empty').textContent()).toBe('No bank accounts found.');
+    await shot(page, 'my_bank_accounts_empty');
+  });
+});
+
+describe('withdrawal', () => {
+  it('shows the terms once, sends the amount as typed and shows the new balance', async () => {
+    await app.control.rule({ path: '/app-meta', json: TERMS });
+    const page = await openFundEntry('withdraw_funds', 'WithdrawFundPage');
+    await page.getByTestId('withdraw-terms').waitFor();
+    expect(await page.getByTestId('withdraw-terms-line').allTextContents()).toEqual([
+      '• Withdrawals are paid to your default bank account.',
+      '• Requests close at 10 PM.',
+    ]);
+    expect((await app.control.requests('/app-meta'))[0].query).toEqual({ title: 'withdraw_tc' });
+    await shot(page, 'withdraw_terms');
+    await page.getByTestId('withdraw-terms-accept').click();
+    await page.getByTestId('withdraw-terms').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('withdraw-user').textContent()).resolves.toBe('Ravi Sharma(9876543210)');
+    await expect(page.getByTestId('withdraw-balance').textContent()).resolves.toBe('Available Balance₹5250');
+    await shot(page, 'withdraw_fund');
+
+    await page.getByTestId('withdraw-send').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Enter Amount to Withdraw');
+
+    await field(page, 'withdraw-amount').fill('9999');
+    await page.getByTestId('withdraw-send').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Insufficient wallet balance');
+    expect(await field(page, 'withdraw-amount').inputValue()).toBe('9999');
+
+    await field(page, 'withdraw-amount').fill('0a250');
+    await page.getByTestId('withdraw-send').dblclick();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Withdraw request submitted successfully');
+    expect(await posted('/withdraw-request')).toEqual([{ amount: '9999' }, { amount: '0250' }]);
+    await expect.poll(() => page.getByTestId('withdraw-balance').textContent()).toBe('Available Balance₹5000');
+    expect(await field(page, 'withdraw-amount').inputValue()).toBe('');
+    expect(await page.getByTestId('withdraw-terms').count()).toBe(0);
+    expect((await app.control.requests('/app-meta')).length).toBe(1);
+  });
+
+  it('says when the terms do not load, and the link tries again', async () => {
+    await app.control.rule({ path: '/app-meta', times: 1, json: { status: false, message: 'Unavailable', data: null } });
+    await app.control.rule({ path: '/app-meta', json: TERMS });
+    const page = await openFundEntry('withdraw_funds', 'WithdrawFundPage');
+    await expect.poll(() => snackbar(page).textContent()).toBe('Failed to load terms.');
+    expect(await page.getByTestId('withdraw-terms').count()).toBe(0);
+    await page.getByTestId('withdraw-read-tc').click();
+    await page.getByTestId('withdraw-terms').waitFor();
+    await waitForRequest(app.control, '/app-meta');
+    expect((await app.control.requests('/app-meta')).length).toBe(2);
+  });
+});
+
+describe('histories', () => {
+  it('shows the deposits with their status badges', async () => {
+    const page = await openFundEntry('deposit_history', 'AddFundHistoryPage');
+    const cards = page.getByTestId('history-card');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(6);
+    expect(await cards.first().getByTestId('history-amount').textContent()).toBe('₹1000');
+    expect(await cards.first().getByTestId('history-badge-text').textContent()).toBe('Approved');
+    expect(await cards.first().getByTestId('deposit-opening').textContent()).toBe('Opening: ₹4250');
+    // The row without a status text has no badge; the one without an icon name shows the text alone.
+    expect(await cards.nth(4).getByTestId('history-badge').count()).toBe(0);
+    expect(await cards.nth(5).getByTestId('history-badge-icon').count()).toBe(0);
+    expect(await cards.nth(5).getByTestId('history-badge').evaluate((badge) => getComputedStyle(badge).color)).toBe('rgb(46, 125, 50)');
+    await shot(page, 'deposit_history');
+  });
+
+  it('shows the withdrawals with every label, and the empty text after a failed load', async () => {
+    const page = await openFundEntry('withdraw_history', 'WithdrawHistoryPage');
+    const cards = page.getByTestId('history-card');
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(5);
+    expect(await cards.first().getByTestId('withdraw-pair').allInnerTexts()).toEqual([
+      'Request Type\nWithdraw\nWithdraw Mode\nBank Transfer',
+      'Account Number\n30214567891\nIFSC Code\nSBIN0001234',
+      'Bank\nState Bank of India\nAccount Holder Name\nRavi Sharma',
+      'Opening Balance\n₹6750\nClosing Balance\n₹5250',
+    ]);
+    // The old request: no mode, bank or holder, and an icon name the app does not know.
+    const old = cards.nth(4);
+    expect(await old.locator('.history-value').allTextContents()).toEqual(['Withdraw', '', '30214567891', 'SBIN0001234', '', '', '₹10450', '₹10050']);
+    expect(await old.getByTestId('history-badge-icon').count()).toBe(1);
+    await shot(page, 'withdraw_history');
+
+    await app.control.rule({ path: '/withdraw-history', times: 1, json: { status: false, message: 'Try later', data: null } });
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('fund-withdraw_history').click();
+    await page.getByTestId('history-empty').waitFor();
+    expect(await page.getByTestId('history-empty').textContent()).toBe('No withdraw history found.');
+  });
+});
