@@ -8,12 +8,14 @@ import { ApiHandler } from '../../utils/api_handler';
 import { MyConst } from '../../utils/my_const';
 import { RequestProbePage } from './request_probe_page';
 import { WidgetGalleryPage } from './widget_gallery_page';
+import { VoiceGalleryPage } from '../../utils/voice_message_bubble_gallery';
 
 export interface DevHooks {
   baseURL(): string;
   currentRoute(): string;
   openRequestProbe(): void;
   openWidgetGallery(): void;
+  openVoiceGallery(): void;
   setLanguage(code: string): Promise<void>;
   back(): void;
   openNamed(name: string): void;
@@ -32,6 +34,7 @@ export function installDevHooks(): void {
     currentRoute: () => navigator.currentRoute,
     openRequestProbe: () => void navigator.push(RequestProbePage),
     openWidgetGallery: () => void navigator.push(WidgetGalleryPage),
+    openVoiceGallery: () => void navigator.push(VoiceGalleryPage),
     setLanguage: (code) => registry.find(SettingController).changeLanguage(code),
     back: () => navigator.back(),
     openNamed: (name) => navigator.offAllNamed(name),
