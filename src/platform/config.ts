@@ -21,6 +21,8 @@ export const buildConfig = {
     appId: text(env.KORVEL_FIREBASE_APP_ID),
     messagingSenderId: text(env.KORVEL_FIREBASE_MESSAGING_SENDER_ID),
     projectId: text(env.KORVEL_FIREBASE_PROJECT_ID),
+    /** The Storage bucket of the chat's pictures and voice notes ("<project>.firebasestorage.app"). */
+    storageBucket: text(env.KORVEL_FIREBASE_STORAGE_BUCKET),
   },
   /** Values the local Remote Config answers with (ignored by the production build). */
   localRemoteConfig: {

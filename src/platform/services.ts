@@ -42,6 +42,7 @@ export interface FirebaseOptions {
   appId: string;
   messagingSenderId: string;
   projectId: string;
+  storageBucket: string;
 }
 
 export interface FirebaseCore {

@@ -8,6 +8,7 @@ import { payArea, type PayData } from './pay';
 import { bankArea, type BankData } from './bank';
 import { supportArea, type SupportData } from './support';
 import { homeArea, type HomeData } from './home';
+import { chatArea, type ChatData } from './chat';
 
 export type SampleData = FoundationData &
   OnboardingData &
@@ -17,9 +18,10 @@ export type SampleData = FoundationData &
   PayData &
   BankData &
   SupportData &
-  HomeData;
+  HomeData &
+  ChatData;
 
-const areas = [foundationArea, onboardingArea, marketsArea, gamesArea, listsArea, payArea, bankArea, supportArea, homeArea];
+const areas = [foundationArea, onboardingArea, marketsArea, gamesArea, listsArea, payArea, bankArea, supportArea, homeArea, chatArea];
 
 export function initialData(): SampleData {
   return Object.assign({}, ...areas.map((area) => area.initialData())) as SampleData;

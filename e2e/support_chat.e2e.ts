@@ -1,0 +1,301 @@
+import { format } from 'date-fns';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp, waitForRequest } from './support/harness';
+
+const app = useApp();
+const SHOTS = process.env.KORVEL_SHOTS_DIR;
+// The daily popup of Home is already seen today, so it does not cover the shell.
+const signedIn = { token: 'test-token', register_complete: '1', popup_last_shown_date: format(new Date(), 'yyyy-MM-dd') };
+
+// A 1x1 PNG: what the picker hands over as the picked picture.
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Lets the splash finish its routing, then shows the shell as a login does. */
+async function enterShell(page: Page) {
+  await page.waitForFunction(() => window.__korvelNav !== undefined && window.__korvelDev !== undefined);
+  await page
+    .waitForFunction(() => window.__korvelDev?.currentRoute() !== '/splash', undefined, { timeout: 5000 })
+    .catch(() => undefined);
+  await page.evaluate(() => window.__korvelNav?.openShell());
+  await page.getByTestId('page-HomePage').waitFor();
+}
+
+async function openSupport(storage: Record<string, string> = {}) {
+  const page = await app.open({ storage: { ...signedIn, ...storage } });
+  await enterShell(page);
+  await page.getByTestId('nav-tab-4').click();
+  await page.getByTestId('page-SupportOptionPage').waitFor();
+  return page;
+}
+
+const chatPage = (page: Page) => page.getByTestId('page-SupportChatPage');
+const messages = (page: Page) => chatPage(page).getByTestId('chat-message');
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem('korvel42.' + name), key);
+const sessionOf = (page: Page) => page.evaluate(() => window.__korvelSupport?.docs()[0]?.data.session_token as number);
+
+async function openOption(page: Page, index: number) {
+  await page.getByTestId('support-option').nth(index).click();
+  await chatPage(page).waitFor();
+  await chatPage(page).getByTestId('chat-input-bar').waitFor();
+}
+
+async function sendText(page: Page, text: string) {
+  await chatPage(page).getByTestId('chat-field').fill(text);
+  await chatPage(page).getByTestId('send-button').click();
+  await expect.poll(() => chatPage(page).getByTestId('chat-field').inputValue()).toBe('');
+}
+
+describe('the support options and the chat', () => {
+  it('creates a session with its greetings, sends text, shows the reply, and reopens the stored chat from the tab', async () => {
+    const page = await openSupport();
+    const cards = page.getByTestId('support-option');
+    await expect.poll(() => cards.count()).toBe(5);
+    await expect(page.locator('.tab-title').textContent()).resolves.toBe('Support Centre');
+    await expect(page.getByTestId('support-options').textContent()).resolves.toContain('Please Select Your Query');
+    await shot(page, 'support_tab');
+
+    await openOption(page, 0);
+    const [created] = await waitForRequest(app.control, '/chat_session');
+    expect(JSON.parse(created.rawBody)).toEqual({ support_option_id: '1' });
+    await expect(chatPage(page).getByTestId('chat-title').textContent()).resolves.toBe('Add Fund / Deposit Issue');
+    await expect(chatPage(page).getByTestId('chat-call').getAttribute('disabled')).resolves.toBeNull();
+    // Greetings are support messages, in the order they were written; the newest sits at the bottom.
+    await expect.poll(() => messages(page).count()).toBe(2);
+    await expect(messages(page).nth(1).getAttribute('data-user')).resolves.toBe('false');
+    await expect(messages(page).nth(1).textContent()).resolves.toBe('Namaste! Welcome to Korvel42 support.');
+    await expect(messages(page).nth(0).locator('.md-bold').textContent()).resolves.toBe('problem');
+
+    // Blanks only: still the microphone.
+    await chatPage(page).getByTestId('chat-field').fill('   ');
+    await chatPage(page).getByTestId('mic-button').waitFor();
+    await sendText(page, '  My **deposit** of ~~500~~ 1000 is _pending_  ');
+    await expect.poll(() => messages(page).count()).toBe(3);
+    const mine = messages(page).nth(0);
+    await expect(mine.getAttribute('data-user')).resolves.toBe('true');
+    await expect(mine.textContent()).resolves.toBe('My deposit of 500 1000 is pending');
+    await expect(mine.locator('.md-bold').textContent()).resolves.toBe('deposit');
+    await expect(mine.locator('.md-strike').textContent()).resolves.toBe('500');
+    await expect(mine.locator('.md-italic').textContent()).resolves.toBe('pending');
+    const session = await sessionOf(page);
+    expect(session).toBe(7001);
+    expect(await stored(page, 'last_chat_time')).toMatch(/^7001\|\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    const doc = await page.evaluate(() => window.__korvelSupport?.docs()[0]?.data);
+    expect(doc).toMatchObject({ is_user: true, is_closed: false, message: 'My **deposit** of ~~500~~ 1000 is _pending_', imageUrl: null, voiceUrl: null, session_token: 7001, assigned_to: null });
+
+    // The support side answers and takes the session; the next user message carries the assignee.
+    await page.evaluate((s) => window.__korvelSupport?.reply(s, 'Checking it now, <b>please wait</b>.', { assigned_to: 'agent-7' }), session);
+    await expect.poll(() => messages(page).nth(0).textContent()).toBe('Checking it now, <b>please wait</b>.');
+    await expect(messages(page).nth(0).getAttribute('data-user')).resolves.toBe('false');
+    expect(await chatPage(page).locator('.chat-list b').count()).toBe(0);
+    await sendText(page, 'Thank you');
+    await expect.poll(() => page.evaluate(() => window.__korvelSupport?.docs()[0]?.data.assigned_to)).toBe('agent-7');
+    await shot(page, 'support_chat');
+
+    // Leaving the chat puts the shell on Home; the Support tab then reopens the stored chat.
+    await chatPage(page).getByTestId('chat-back').click();
+    await page.getByTestId('page-HomePage').waitFor();
+    await expect(page.getByTestId('nav-shell').getAttribute('data-tab')).resolves.toBe('2');
+    await page.getByTestId('nav-tab-4').click();
+    await chatPage(page).waitFor();
+    await expect(chatPage(page).getByTestId('chat-title').textContent()).resolves.toBe('Last Chat');
+    await expect.poll(() => messages(page).count()).toBe(5);
+    await expect(chatPage(page).getByTestId('chat-call').getAttribute('disabled')).resolves.not.toBeNull();
+    expect((await app.control.requests('/chat_session')).length).toBe(1);
+
+    // A restart keeps the documents of the chat.
+    await page.reload();
+    await enterShell(page);
+    await page.getByTestId('nav-tab-4').click();
+    await chatPage(page).waitFor();
+    await expect.poll(() => messages(page).count()).toBe(5);
+    await expect(messages(page).nth(0).textContent()).resolves.toBe('Thank you');
+  });
+
+  it('opens the emoji panel after the field lets go of the focus, inserts at the caret, and back hides it first', async () => {
+    const page = await openSupport();
+    await openOption(page, 1);
+    const field = chatPage(page).getByTestId('chat-field');
+    await field.fill('Hello ');
+    await chatPage(page).getByTestId('emoji-button').click();
+    const panel = chatPage(page).getByTestId('emoji-panel');
+    await panel.waitFor();
+    await expect(panel.textContent()).resolves.toContain('No Recents');
+    await shot(page, 'support_emoji_panel');
+    await panel.getByTestId('emoji-tab-gestures').click();
+    await panel.getByTestId('emoji-key').first().click();
+    await expect(field.inputValue()).resolves.toBe('Hello 👍');
+    await panel.getByTestId('emoji-search').fill('heart');
+    await expect.poll(() => panel.getByTestId('emoji-key').count()).toBeGreaterThan(3);
+    await panel.getByTestId('emoji-search').fill('');
+    await panel.getByRole('tab', { name: 'Recents' }).click();
+    await expect(panel.getByTestId('emoji-key').allTextContents()).resolves.toEqual(['👍']);
+
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+    await expect(chatPage(page).isVisible()).resolves.toBe(true);
+    // Tapping into the field hides the panel as well.
+    await chatPage(page).getByTestId('emoji-button').click();
+    await panel.waitFor();
+    await field.click();
+    await panel.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('page-HomePage').waitFor();
+  });
+
+  it('sends a picked picture after the confirmation, and shows an upload failure in the error pop-up', async () => {
+    const page = await openSupport();
+    await openOption(page, 0);
+    await expect.poll(() => messages(page).count()).toBe(2);
+
+    const pickPicture = async () => {
+      await chatPage(page).getByTestId('image-button').click();
+      await page.getByTestId('image-source-sheet').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('source-gallery').click();
+      await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PIXEL });
+      await page.getByTestId('send-image-dialog').waitFor();
+    };
+
+    await pickPicture();
+    await page.getByTestId('dialog-cancel').click();
+    await page.getByTestId('send-image-dialog').waitFor({ state: 'detached' });
+    await pickPicture();
+    await page.getByTestId('dialog-send').click();
+    await expect.poll(() => messages(page).count()).toBe(3);
+    const image = messages(page).nth(0).getByTestId('chat-image');
+    await image.waitFor();
+    const calls = await page.evaluate(() => window.__korvel?.calls.filter((c) => c.name === 'chat.upload').map((c) => c.args));
+    expect(calls).toHaveLength(1);
+    expect(calls?.[0][0]).toMatch(/^chat_images\/chat_\d+\.jpg$/);
+    expect(calls?.[0][1]).toBe('image/jpeg');
+    const doc = await page.evaluate(() => window.__korvelSupport?.docs()[0]?.data);
+    expect(doc).toMatchObject({ is_user: true, message: '', voiceUrl: null, session_token: 7001 });
+    expect(String(doc?.imageUrl)).toMatch(/^data:image\/jpeg/);
+
+    await shot(page, 'support_chat_image');
+    await image.click();
+    await page.getByTestId('page-FullImagePage').waitFor();
+    await page.getByTestId('full-image-back').click();
+    await chatPage(page).waitFor();
+
+    await page.evaluate(() => window.__korvelSupport?.failNextUpload('storage/quota-exceeded'));
+    await pickPicture();
+    await page.getByTestId('dialog-send').click();
+    await expect.poll(() => page.getByTestId('popup').textContent()).toBe('ErrorUpload failed: storage/quota-exceeded');
+    await page.waitForTimeout(300);
+    expect(await messages(page).count()).toBe(3);
+  });
+
+  it('records a voice note with the running clock and sends it after the preview', async () => {
+    const page = await openSupport();
+    // A tone in place of the microphone.
+    await page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = async () => {
+        const context = new AudioContext();
+        const tone = context.createOscillator();
+        const sink = context.createMediaStreamDestination();
+        tone.connect(sink);
+        tone.start();
+        return sink.stream;
+      };
+    });
+    await openOption(page, 1);
+    await chatPage(page).getByTestId('mic-button').click();
+    const indicator = chatPage(page).getByTestId('recording-indicator');
+    await indicator.waitFor();
+    await expect(indicator.textContent()).resolves.toBe('Recording  00:00');
+    await expect(chatPage(page).getByTestId('image-button').count()).resolves.toBe(0);
+    await expect.poll(() => indicator.textContent(), { timeout: 4000 }).toBe('Recording  00:02');
+    await shot(page, 'support_recording');
+    await chatPage(page).getByTestId('mic-button').click();
+    const dialog = page.getByTestId('send-voice-dialog');
+    await dialog.waitFor();
+    await indicator.waitFor({ state: 'detached' });
+    await shot(page, 'support_voice_dialog');
+    await page.getByTestId('dialog-send').click();
+    await expect.poll(() => messages(page).count()).toBe(3);
+    await shot(page, 'support_chat_voice');
+    const doc = await page.evaluate(() => window.__korvelSupport?.docs()[0]?.data);
+    expect(doc).toMatchObject({ is_user: true, message: '', imageUrl: null });
+    expect(String(doc?.voiceUrl)).toMatch(/^data:audio\//);
+    const upload = await page.evaluate(() => window.__korvel?.calls.find((c) => c.name === 'chat.upload')?.args);
+    expect(upload?.[0]).toMatch(/^chat_voices\/voice_\d+\.m4a$/);
+    expect(upload?.[1]).toBe('audio/m4a');
+    // The recorder wrote into the documents directory under the recording's own name.
+    const started = await page.evaluate(() => window.__korvel?.calls.find((c) => c.name === 'recorder.start')?.args[0]);
+    expect(started).toMatch(/^\/local\/documents\/recording_\d+\.m4a$/);
+  });
+
+  it('turns a closed session into the rating panel, sends one rating and leaves for Home two seconds later', async () => {
+    const page = await openSupport();
+    await openOption(page, 0);
+    await sendText(page, 'hello');
+    const session = await sessionOf(page);
+    expect(await stored(page, 'last_chat_time')).not.toBeNull();
+    await page.evaluate((s) => window.__korvelSupport?.close(s), session);
+    const panel = chatPage(page).getByTestId('rating-panel');
+    await panel.waitFor();
+    await expect.poll(() => stored(page, 'last_chat_time')).toBeNull();
+    await expect(chatPage(page).getByTestId('chat-input-bar').count()).resolves.toBe(0);
+    await expect(panel.getByTestId('rating-face').textContent()).resolves.toBe('⭐');
+    await expect(panel.getByTestId('rating-submit').getAttribute('disabled')).resolves.not.toBeNull();
+    await panel.getByTestId('rating-star-3').click();
+    await expect(panel.getByTestId('rating-face').textContent()).resolves.toBe('😐');
+    await expect(panel.locator('.chat-star.filled').count()).resolves.toBe(3);
+    await panel.getByTestId('rating-star-5').click();
+    await expect(panel.getByTestId('rating-face').textContent()).resolves.toBe('😄');
+    await shot(page, 'support_rating');
+
+    await app.control.rule({ path: '/chat_rating', delayMs: 400, times: 1 });
+    await panel.getByTestId('rating-submit').click();
+    await panel.getByTestId('rating-submit').click({ force: true });
+    await expect.poll(() => panel.getByTestId('rating-title').textContent()).toBe('Thanks for rating this chat');
+    const repliedAt = Date.now();
+    await expect(panel.getByTestId('rating-submit').textContent()).resolves.toBe('Rating Submitted');
+    await expect(panel.getByTestId('rating-submit').getAttribute('disabled')).resolves.not.toBeNull();
+    await expect(page.getByTestId('snackbar').textContent()).resolves.toBe('Thank you for your feedback!');
+    const ratings = await app.control.requests('/chat_rating');
+    expect(ratings).toHaveLength(1);
+    expect(ratings[0].rawBody).toBe(JSON.stringify({ session: 7001, star_rating: 5 }));
+    await page.getByTestId('page-HomePage').waitFor();
+    expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(1500);
+    await expect(page.getByTestId('nav-shell').getAttribute('data-tab')).resolves.toBe('2');
+    // The marker is gone: the tab lists the options again.
+    await page.getByTestId('nav-tab-4').click();
+    await page.getByTestId('support-option').first().waitFor();
+    await page.waitForTimeout(500);
+    expect(await chatPage(page).count()).toBe(0);
+  });
+
+  it('shows "No data found" after a failed load, opens nothing for a marker without "|", and keeps the call off for "can_call" "1"', async () => {
+    await app.control.rule({ path: '/support_option', times: 2, status: 500, body: '<html>down</html>', contentType: 'text/html' });
+    const page = await openSupport({ last_chat_time: 'garbage' });
+    await page.getByTestId('no-data-found').waitFor();
+    await expect.poll(async () => (await app.control.requests('/support_option')).length).toBe(2);
+    await page.getByTestId('nav-tab-4').click();
+    await page.getByTestId('support-option').first().waitFor();
+    await page.getByTestId('support-option').nth(2).click();
+    await page.waitForTimeout(500);
+    expect(await chatPage(page).count()).toBe(0);
+
+    await page.evaluate(() => localStorage.removeItem('korvel42.last_chat_time'));
+    await openOption(page, 2);
+    await expect(chatPage(page).getByTestId('chat-call').getAttribute('disabled')).resolves.not.toBeNull();
+  });
+
+  it('tells the user when no session could be created, and writes nothing', async () => {
+    await app.control.rule({ path: '/chat_session', times: 1, json: { status: false, message: 'Support is offline', data: null } });
+    const page = await openSupport();
+    await page.getByTestId('support-option').first().click();
+    await chatPage(page).getByTestId('chat-unavailable').waitFor();
+    await expect(page.getByTestId('snackbar').textContent()).resolves.toBe('Support is offline');
+    expect(await chatPage(page).getByTestId('chat-input-bar').count()).toBe(0);
+  });
+});

@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform/platform';
+import { setLogSink } from '../platform/log';
+import type { HttpRequest, HttpResponse } from '../platform/http';
+import { fakePlatform, json } from '../utils/test_platform';
+import type { SupportChatPageArgs, SupportOption } from '../screens/support/support_chat_route';
+
+const nav = vi.hoisted(() => ({
+  pushed: [] as { page: string; args: unknown }[],
+  currentRoute: '/NavPage',
+  /** Closes the pushed chat page. */
+  close: [] as (() => void)[],
+}));
+vi.mock('../platform/navigator', () => ({
+  navigator: {
+    get currentRoute() {
+      return nav.currentRoute;
+    },
+    push: (page: { pageName: string }, args: unknown) => {
+      nav.pushed.push({ page: page.pageName, args });
+      return new Promise<void>((resolve) => nav.close.push(resolve));
+    },
+  },
+}));
+vi.mock('../utils/my_funs', () => ({ showMessage: () => undefined, showNetworkErrorDialog: () => undefined }));
+const { SupportOptionController } = await import('./support_option_controller');
+
+let fake: ReturnType<typeof fakePlatform>;
+let replies: Record<string, () => HttpResponse>;
+let showHome: ReturnType<typeof vi.fn<() => void>>;
+beforeEach(() => {
+  fake = fakePlatform();
+  setPlatform(fake);
+  nav.pushed = [];
+  nav.close = [];
+  nav.currentRoute = '/NavPage';
+  showHome = vi.fn<() => void>();
+  replies = {
+    '/support_option': () => json(200, { status: true, message: 'OK', data: [{ id: 1, title: 'Deposit' }, { id: 2, title: 'Withdrawal' }], my_id: 9 }),
+    '/wallet': () => json(200, { status: true, message: 'OK', data: { wallet: '500' } }),
+  };
+  fake.http.responder = (request: HttpRequest) => replies[new URL(request.url).pathname.replace(/^\/api/, '')]();
+});
+
+const paths = () => fake.http.sent.map((request) => new URL(request.url).pathname.replace(/^\/api/, ''));
+const make = () => new SupportOptionController(showHome);
+const chatArgs = (index = 0) => nav.pushed[index].args as SupportChatPageArgs;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
+
+describe('loading the options', () => {
+  it('fills the rows, loads the wallet and opens nothing without a marker', async () => {
+    const log: string[] = [];
+    const restore = setLogSink((line) => log.push(line));
+    const controller = make();
+    const loading = controller.fetchData();
+    expect(controller.loading).toBe(true);
+    await loading;
+    await settle();
+    restore();
+    expect(controller.options.map((row) => row.title)).toEqual(['Deposit', 'Withdrawal']);
+    expect(paths()).toEqual(['/support_option', '/wallet']);
+    expect(controller.walletInfo.get('wallet')).toBe('500');
+    expect(controller.loading).toBe(false);
+    expect(log).toContain('No session found');
+    expect(nav.pushed).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', () => json(200, { status: false, message: 'Try later', data: [] }), true],
+    ['a server error', () => json(500, { status: false, message: 'Down' }), true],
+    ['"data" that is not a list', () => json(200, { status: true, data: { id: 1 } }), false],
+  ])('keeps the previous rows after %s', async (_name, reply, goesOn) => {
+    const controller = make();
+    await controller.fetchData();
+    await settle();
+    await fake.store.write('last_chat_time', '57|2026-12-21 10:00:00.000');
+    fake.http.sent.length = 0;
+    replies['/support_option'] = reply;
+    void controller.fetchData();
+    await settle();
+    expect(controller.options).toHaveLength(2);
+    expect(paths().includes('/wallet')).toBe(goesOn);
+    expect(nav.pushed).toHaveLength(goesOn ? 1 : 0);
+  });
+
+  it.each([
+    ['an object', { status: true, data: { wallet: '900' } }, '900'],
+    ['"data" that is not an object', { status: true, data: 'n/a' }, '500'],
+    ['a refusal', { status: false, message: 'No' }, undefined],
+  ])('takes the wallet from %s', async (_name, reply, wallet) => {
+    const controller = make();
+    await controller.fetchWallet();
+    replies['/wallet'] = () => json(200, reply);
+    const reloading = controller.fetchWallet();
+    // The side menu keeps showing the old balance while the reload runs.
+    expect(controller.walletInfo.get('wallet')).toBe('500');
+    await reloading;
+    expect(controller.walletInfo.get('wallet')).toBe(wallet);
+  });
+});
+
+describe('the stored chat', () => {
+  it('reopens the session before the first "|" with no option, and goes back to Home when it closes', async () => {
+    await fake.store.write('last_chat_time', '57|2026-12-21 10:00:00.000|extra');
+    void make().fetchData();
+    await settle();
+    expect(nav.pushed).toEqual([{ page: 'SupportChatPage', args: { option: null, args: { session: '57' } } }]);
+    expect(showHome).not.toHaveBeenCalled();
+    nav.close[0]();
+    await settle();
+    expect(showHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('pushes nothing when the chat is already the current page', async () => {
+    await fake.store.write('last_chat_time', '57|x');
+    nav.currentRoute = '/SupportChatPage';
+    await make().fetchData();
+    await settle();
+    expect(nav.pushed).toHaveLength(0);
+  });
+
+  it('opens nothing at load, and on a tap, for a marker without "|"', async () => {
+    await fake.store.write('last_chat_time', '57');
+    const controller = make();
+    await controller.fetchData();
+    await settle();
+    await controller.onItemClick(controller.options[0]);
+    expect(nav.pushed).toHaveLength(0);
+    expect(controller.options[0].from_last_chat).toBeUndefined();
+  });
+});
+
+describe('tapping an option', () => {
+  it.each<[string, unknown, string | null]>([
+    ['an empty session', '', null],
+    ['a null session', null, null],
+    ['no session', undefined, null],
+    ['a numeric session', 88, '88'],
+    ['a text session', '88', '88'],
+  ])('without a marker, %s opens %j', async (_name, token, session) => {
+    const option: SupportOption = { id: 4, title: 'Bonus', session_token: token };
+    void make().onItemClick(option);
+    await settle();
+    expect(chatArgs()).toEqual({ option, args: { session } });
+    expect(option.from_last_chat).toBeUndefined();
+  });
+
+  it('with a marker, opens the stored session for any option and marks the row until the rows are replaced', async () => {
+    await fake.store.write('last_chat_time', '57|x');
+    const controller = make();
+    const option = { id: 4, session_token: 88 };
+    void controller.onItemClick(option);
+    await settle();
+    expect(chatArgs().args).toEqual({ session: '57' });
+    expect(option).toMatchObject({ from_last_chat: true });
+    nav.close[0]();
+    await settle();
+    expect(showHome).toHaveBeenCalledTimes(1);
+    // The marker is gone, the row keeps its mark.
+    await fake.store.delete('last_chat_time');
+    void controller.onItemClick(option);
+    await settle();
+    expect(chatArgs(1).args).toEqual({ session: '88' });
+    expect(chatArgs(1).option?.from_last_chat).toBe(true);
+  });
+});
