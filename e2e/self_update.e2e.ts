@@ -55,7 +55,7 @@ describe('the update prompt', () => {
     await expect(page.getByTestId('update-percent').textContent()).resolves.toBe('0%');
     expect(await page.getByTestId('update-now').count()).toBe(0);
     await shot(page, 'update_downloading');
-    await expect.poll(() => calls(page, 'updater.install')).toEqual([['/local/cache/korvel42_update.apk']]);
+    await expect.poll(() => calls(page, 'updater.install'), { timeout: 8000 }).toEqual([['/local/cache/korvel42_update.apk']]);
     // The app leaves the dialog up, with its button, after the installer was started.
     await page.getByTestId('update-now').waitFor();
     expect(await page.getByTestId('update-error').count()).toBe(0);

@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { loadTlsPair } from './certs';
 import { multipartBoundary, parseMultipart } from './multipart';
 import { fail, routes, type ApiReply, type ApiRequest, type MultipartFile } from './routes';
+// After the routes table, which loads the areas.
+import { payPages } from './areas/pay';
 import { verifySignature } from './signature';
 import { createState, type BackendState, type LoggedRequest, type Rule } from './state';
 
@@ -261,6 +263,32 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, st
   entry.status = sendReply(res, reply, rule);
 }
 
+/** The payment gateway's stand-in pages: a browser navigates to them, so they carry no signature. */
+async function handleGatewayPage(req: IncomingMessage, res: ServerResponse, url: URL, state: BackendState): Promise<void> {
+  const method = req.method ?? 'GET';
+  const handler = payPages[`${method} ${url.pathname.slice('/gateway'.length)}`];
+  if (!handler) throw new HttpError(404, 'Not found');
+  const rawBody = (await readBody(req)).toString('utf8');
+  let json: unknown = undefined;
+  try {
+    json = rawBody === '' ? undefined : JSON.parse(rawBody);
+  } catch {
+    // Not JSON: the handler sees `json` undefined.
+  }
+  const request: ApiRequest = {
+    method,
+    path: url.pathname,
+    query: url.searchParams,
+    headers: flatHeaders(req),
+    rawBody,
+    json,
+    fields: {},
+    files: [],
+    token: null,
+  };
+  sendReply(res, await handler(request, state), undefined);
+}
+
 async function readJson(req: IncomingMessage): Promise<unknown> {
   const text = (await readBody(req)).toString('utf8');
   try {
@@ -366,6 +394,7 @@ async function route(
   if (url.pathname === '/ping' && req.method === 'GET') return send(res, 200, 'pong', 'text/plain; charset=utf-8');
   if (url.pathname === '/api' || url.pathname.startsWith('/api/')) return handleApi(req, res, url, state);
   if (url.pathname.startsWith('/__control/')) return handleControl(req, res, url, state);
+  if (url.pathname.startsWith('/gateway/')) return handleGatewayPage(req, res, url, state);
   if (req.method === 'GET') return serveStatic(res, url, staticDir);
   throw new HttpError(404, 'Not found');
 }

@@ -1,7 +1,7 @@
 import { buildConfig } from './config';
 
 // Field names whose values never reach a log line, in any build.
-const SECRET_KEY = /pin|otp|token|secret|password|account|ifsc|upi|signature|authorization/i;
+const SECRET_KEY = /pin|otp|token|secret|password|account|ifsc|upi|signature|authorization|payment_link|checkout_url/i;
 
 export const REDACTED = '***';
 

@@ -1,3 +1,50 @@
-import { placeholderPage } from '../placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { AddFundBothController } from '../../controllers/add_fund_both_controller';
+import { PaymentBothRule } from '../../controllers/payment_both_rule';
+import type { PageContext } from '../../platform/context';
+import type { PageDef } from '../../platform/navigator';
+import { registry } from '../../platform/registry';
+import { GetButton, GetLoading } from '../../utils/my_widgets';
+import type { WalletInfo } from '../../utils/wallet_info';
+import { payGreen } from './add_fund_page';
+import { AddFundFrame, AmountField, ConfirmingPayment, InfoLinks, Notes, QuickAmounts, WalletRow, dropFocus } from './add_fund_parts';
+import { OfflinePaymentSection } from './payment_offline_section';
 
-export const AddFundBothPage = placeholderPage('AddFundBothPage', 'Add Funds');
+/** The add-fund page of the "both" mode, opened with the Funds tab's wallet record that holds its rule. */
+export const AddFundBothPage: PageDef<WalletInfo> = {
+  pageName: 'AddFundBothPage',
+  build: (walletInfo) => {
+    const context = registry.buildContext;
+    const controller = registry.put(new AddFundBothController(context, PaymentBothRule.fromJson(walletInfo ?? {})));
+    return () => <AddFundBothView controller={controller} context={context} />;
+  },
+};
+
+const AddFundBothView = observer(function AddFundBothView({ controller, context }: { controller: AddFundBothController; context: PageContext }) {
+  const pay = () => {
+    dropFocus();
+    void controller.pay(context);
+  };
+  return (
+    <AddFundFrame testId="page-AddFundBothPage">
+      <WalletRow form={controller} />
+      <AmountField form={controller} onTap={() => controller.fieldTapped()} />
+      <QuickAmounts form={controller} onChoose={(amount) => controller.setAmount(amount)} />
+      <InfoLinks
+        form={controller}
+        onTerms={() => void controller.getTermsAndShowDialog(context)}
+        onTutorial={() => void controller.showTutorialVideo(context)}
+      />
+      {controller.isConfirming ? (
+        <ConfirmingPayment />
+      ) : controller.isPaying ? (
+        <GetLoading />
+      ) : controller.showOffline ? (
+        <OfflinePaymentSection controller={controller} context={context} />
+      ) : (
+        <GetButton text="Pay" backColor={payGreen} action={pay} testId="pay" />
+      )}
+      <Notes form={controller} />
+    </AddFundFrame>
+  );
+});

@@ -1,0 +1,246 @@
+import { deflateSync, crc32 } from 'node:zlib';
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp, waitForRequest } from './support/harness';
+import type { PayOrder } from '../dev/backend/areas/pay';
+
+const app = useApp();
+const signedIn = { token: 'test-token', register_complete: '1', device_id_updated: 'true' };
+const SHOTS = process.env.KORVEL_SHOTS_DIR ?? '/tmp/shots';
+mkdirSync(SHOTS, { recursive: true });
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The Funds tab of a signed-in user, then its add-funds entry. */
+async function openAddFunds(pageName: string, storage: Record<string, string> = {}) {
+  await app.control.setState({ popup: null });
+  const page = await app.open({ storage: { ...signedIn, ...storage } });
+  await page.waitForFunction(() => window.__korvelNav !== undefined);
+  await page.evaluate(() => window.__korvelNav?.openShell());
+  await page.getByTestId('page-HomePage').waitFor();
+  await page.getByTestId('nav-tab-3').click();
+  await page.getByTestId('fund-add_funds').click();
+  await page.getByTestId(`page-${pageName}`).waitFor();
+  return page;
+}
+
+const snackbar = (page: Page) => page.getByTestId('snackbar').last();
+const checkout = (page: Page) => page.frameLocator('[data-testid=web-view-frame]');
+const amountField = (page: Page) => page.getByTestId('amount-field').locator('input');
+const calls = (page: Page, name: string) =>
+  page.evaluate((wanted) => (window.__korvel?.calls ?? []).filter((call) => call.name === wanted).map((call) => call.args), name);
+
+async function startCheckout(page: Page, amount: number) {
+  await page.getByTestId(`quick-${amount}`).click();
+  await page.getByTestId('pay').click();
+  await page.getByTestId('page-PaymentWebViewPage').waitFor();
+  await checkout(page).locator('#pay-success').waitFor();
+}
+
+describe('gateway payments', () => {
+  it('pays in the checkout, hands a UPI link to the phone, polls the order and reports the credit', async () => {
+    const page = await openAddFunds('AddFundPage');
+    await expect.poll(() => page.getByTestId('wallet-balance').textContent()).toContain('₹5250');
+    await shot(page, 'add_fund_page');
+
+    await startCheckout(page, 500);
+    expect(await page.getByTestId('payment-title').textContent()).toBe('Pay ₹500');
+    await shot(page, 'payment_web_view');
+
+    await checkout(page).locator('#pay-upi').click();
+    await expect.poll(() => calls(page, 'links.open')).toEqual([[expect.stringMatching(/^upi:\/\/pay\?pa=korvel42\.pay%40okaxis&pn=Korvel42&am=500/)]]);
+    expect(await checkout(page).locator('#pay-success').isVisible()).toBe(true);
+
+    await checkout(page).locator('#pay-success').click();
+    await page.getByTestId('confirming').waitFor();
+    await shot(page, 'add_fund_confirming');
+    await expect.poll(() => snackbar(page).textContent(), { timeout: 15_000 }).toBe('₹500 added to your wallet');
+    await expect.poll(() => page.getByTestId('wallet-balance').textContent()).toContain('₹5750');
+    expect(await amountField(page).inputValue()).toBe('');
+    expect(await page.getByTestId('pay').isVisible()).toBe(true);
+
+    expect((await app.control.requests('/payment/create-order')).map((r) => JSON.parse(r.rawBody) as unknown)).toEqual([{ amount: 500 }]);
+    expect(await app.control.requests('/payment/status/KPO100001')).toHaveLength(2);
+    // The checkout closes on the return address: that page itself is never loaded.
+    expect(await app.control.requests('/payment/return')).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('korvel42.pending_payment_order'))).toBeNull();
+  });
+
+  it('reports a declined payment in red and keeps the wallet', async () => {
+    const page = await openAddFunds('AddFundPage');
+    await page.getByTestId('terms-link').click();
+    await page.getByTestId('terms-dialog').waitFor();
+    expect(await page.getByTestId('terms-dialog').locator('.af-terms-line').allTextContents()).toEqual([
+      '• Deposits are credited to your wallet only after the payment is confirmed.',
+      '• Pay only through the options shown in the app.',
+      '• Keep the payment screenshot until the deposit shows in your passbook.',
+    ]);
+    await shot(page, 'add_fund_terms');
+    await page.getByTestId('terms-close').click();
+    await page.getByTestId('terms-dialog').waitFor({ state: 'detached' });
+    await amountField(page).fill('750');
+    await page.getByTestId('pay').click();
+    await checkout(page).locator('#pay-fail').click();
+    await page.getByTestId('page-AddFundPage').waitFor();
+    await expect.poll(() => snackbar(page).textContent(), { timeout: 15_000 }).toBe('Payment declined by the bank');
+    expect(await snackbar(page).getAttribute('style')).toContain('rgb(211, 47, 47)');
+    expect(app.backend.state.walletBalance).toBe(5250);
+  });
+
+  it('refuses amounts outside the limits before any order', async () => {
+    const page = await openAddFunds('AddFundPage');
+    await amountField(page).fill('10001');
+    await page.getByTestId('pay').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Enter an amount between ₹1 and ₹10000');
+    expect(await app.control.requests('/payment/create-order')).toEqual([]);
+  });
+
+  it('asks before leaving the checkout, and offers the unfinished order again on the next visit', async () => {
+    const order: PayOrder = {
+      order_id: 'KPO100001',
+      amount: 300,
+      status: 'created',
+      is_final: false,
+      is_credited: false,
+      failure_reason: null,
+      payment_link: `${app.backend.url}/gateway/checkout?order_id=KPO100001`,
+      transaction_id: null,
+      payment_method: null,
+      utr: null,
+      created_at: new Date().toISOString(),
+      pollsUntilFinal: 0,
+    };
+    await app.control.setState({ payOrders: { KPO100001: order }, payOrderCount: 1 });
+    const page = await openAddFunds('AddFundPage', { pending_payment_order: 'KPO100001' });
+    await page.getByTestId('unfinished-dialog').waitFor();
+    expect(await page.getByTestId('unfinished-dialog').textContent()).toContain('You have a payment of ₹300 that was not completed.');
+    await shot(page, 'add_fund_unfinished');
+
+    await page.getByTestId('unfinished-continue').click();
+    await checkout(page).locator('#pay-success').waitFor();
+    expect(await page.getByTestId('payment-title').textContent()).toBe('Pay ₹300');
+    await page.getByTestId('payment-close').click();
+    await page.getByTestId('cancel-payment-dialog').waitFor();
+    await shot(page, 'payment_cancel_dialog');
+    await page.getByTestId('cancel-payment-stay').click();
+    expect(await page.getByTestId('page-PaymentWebViewPage').isVisible()).toBe(true);
+
+    await checkout(page).locator('#pay-success').click();
+    await expect.poll(() => snackbar(page).textContent(), { timeout: 15_000 }).toBe('₹300 added to your wallet');
+    expect(await page.evaluate(() => localStorage.getItem('korvel42.pending_payment_order'))).toBeNull();
+    expect(await app.control.requests('/payment/create-order')).toEqual([]);
+  });
+});
+
+/** A PNG of random pixels: it barely compresses, so its size follows its dimensions. */
+function noisePng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let i = 0; i < rows.length; i++) rows[i] = i % (width * 3 + 1) === 0 ? 0 : (Math.random() * 256) | 0;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 1 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function pickFile(page: Page, name: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('screenshot-box').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+}
+
+describe('screenshot payments', () => {
+  it('shows the tutorial prompt and the UPI id, shrinks a large screenshot and uploads it', async () => {
+    await app.control.setState({ walletData: { payment_method: ' OFFLINE ' } });
+    const page = await openAddFunds('AddFundScreenshotPage');
+    await page.getByTestId('tutorial-prompt').waitFor();
+    await shot(page, 'add_fund_tutorial_prompt');
+    await page.getByTestId('tutorial-prompt-close').click();
+
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.backend.url });
+    await page.getByTestId('upi-copy').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('UPI ID Copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('korvel42.pay@okaxis');
+
+    await page.getByTestId('submit-payment').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Enter Amount to Add');
+    await amountField(page).fill('800');
+    await page.getByTestId('submit-payment').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Upload Payment Screenshot');
+
+    const picture = noisePng(1400, 1000); // about 4 MiB
+    expect(picture.length).toBeGreaterThan(3 * 1048576);
+    await pickFile(page, 'upi-receipt.png', picture);
+    await page.getByTestId('screenshot-preview').waitFor();
+    await shot(page, 'add_fund_screenshot_page');
+    await page.getByTestId('submit-payment').click();
+    await page.getByTestId('success-dialog').waitFor();
+    expect(await page.getByTestId('success-dialog').textContent()).toContain('Payment screenshot submitted.');
+
+    const [upload] = app.backend.state.screenshotUploads;
+    expect(upload).toMatchObject({ amount: '800', filename: expect.stringMatching(/^compressed_\d+\.jpg$/) });
+    expect(upload?.bytes).toBeLessThan(picture.length / 4);
+    expect((await app.control.requests('/payment-meta')).length).toBe(1);
+    expect(upload?.transaction_id).toMatch(/^UPI\d+$/);
+
+    await page.getByTestId('success-ok').click();
+    await page.getByTestId('page-FundPage').waitFor();
+  });
+});
+
+describe('the both mode', () => {
+  it('sends amounts above the threshold to the screenshot transfer and the rest to the gateway', async () => {
+    await app.control.setState({
+      walletData: { payment_method: 'both', payment_both_type: 'offline', payment_both_amount: '1000', payment_both_operator: '>' },
+    });
+    const page = await openAddFunds('AddFundBothPage');
+    await expect.poll(() => page.getByTestId('notes').textContent()).toContain('Deposits show in your wallet once confirmed.');
+    await amountField(page).fill('1001');
+    await page.getByTestId('pay').click();
+    await page.getByTestId('offline-section').waitFor();
+    expect(await page.getByTestId('upi-id').textContent()).toBe('korvel42.pay@okaxis');
+    await shot(page, 'add_fund_both_offline');
+
+    await pickFile(page, 'small.png', noisePng(40, 30));
+    await page.getByTestId('screenshot-preview').waitFor();
+    await page.getByTestId('submit-payment').click();
+    await page.getByTestId('success-dialog').waitFor();
+    expect(app.backend.state.screenshotUploads.map((u) => [u.amount, u.filename])).toEqual([['1001', 'small.png']]);
+    await page.getByTestId('success-ok').click();
+    await page.getByTestId('page-FundPage').waitFor();
+
+    await page.getByTestId('fund-add_funds').click();
+    await page.getByTestId('page-AddFundBothPage').waitFor();
+    await amountField(page).fill('1001');
+    await page.getByTestId('pay').click();
+    await page.getByTestId('offline-section').waitFor();
+    await page.getByTestId('quick-1000').click();
+    await page.getByTestId('pay').waitFor();
+    await shot(page, 'add_fund_both');
+    await page.getByTestId('pay').click();
+    await page.getByTestId('page-PaymentWebViewPage').waitFor();
+    await waitForRequest(app.control, '/payment/create-order');
+    expect((await app.control.requests('/payment/create-order')).map((r) => JSON.parse(r.rawBody) as unknown)).toEqual([{ amount: 1000 }]);
+    await page.getByTestId('payment-close').click();
+    await page.getByTestId('cancel-payment-leave').click();
+    await page.getByTestId('page-AddFundBothPage').waitFor();
+    await page.getByTestId('confirming').waitFor();
+  });
+});

@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appContext } from '../platform/context';
+import type { HttpRequest, HttpResponse } from '../platform/http';
+import { setLogSink } from '../platform/log';
+import { setPlatform } from '../platform/platform';
+import { errorRed, successGreen } from '../theme';
+import { fakePlatform, json } from '../utils/test_platform';
+
+const seen = vi.hoisted(() => ({
+  messages: [] as { text: string; color: string | undefined }[],
+  pushed: [] as unknown[],
+  dialogAnswers: [] as (string | undefined)[],
+}));
+vi.mock('../utils/my_funs', () => ({
+  showMessage: (_context: unknown, text: string, color?: string) => void seen.messages.push({ text, color }),
+  showNetworkErrorDialog: () => undefined,
+}));
+vi.mock('../platform/navigator', () => ({
+  // The checkout closes at once: the tests drive what the backend says afterwards.
+  navigator: { push: async (_page: unknown, args: unknown) => void seen.pushed.push(args) },
+}));
+vi.mock('../screens/fund_option/payment_web_view_page', () => ({ PaymentWebViewPage: { pageName: 'PaymentWebViewPage' } }));
+vi.mock('../screens/fund_option/add_fund_dialogs', () => ({
+  showUnfinishedPaymentDialog: async () => seen.dialogAnswers.shift(),
+  showTermsDialog: async () => undefined,
+  showTutorialVideoDialog: async () => undefined,
+}));
+const { AddFundController, PENDING_ORDER_KEY, pendingOrange } = await import('./add_fund_controller');
+const { ApiHandler } = await import('../utils/api_handler');
+
+type Reply = HttpResponse | ((request: HttpRequest) => HttpResponse);
+let fake: ReturnType<typeof fakePlatform>;
+let routes: Record<string, Reply[] | Reply>;
+
+const envelope = (data: unknown, extra: Record<string, unknown> = {}) => json(200, { status: true, message: 'OK', data, ...extra });
+const refused = json(200, { status: false, message: 'No', data: null });
+const order = (patch: Record<string, unknown> = {}) =>
+  envelope({ order_id: 'KPO1', amount: 500, status: 'created', is_final: false, payment_link: 'https://pay.example/c/KPO1', ...patch });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // Signing runs on real crypto between fake timers; the polling's timing is what these tests read.
+  vi.spyOn(ApiHandler, '_buildHeaders').mockResolvedValue([]);
+  fake = fakePlatform();
+  setPlatform(fake);
+  seen.messages = [];
+  seen.pushed = [];
+  seen.dialogAnswers = [];
+  routes = { '/wallet': envelope({ name: 'Ravi', mobile: '9876543210', wallet: 900 }), '/payment-meta': envelope(null, { notes: 'Pay fast' }) };
+  fake.http.responder = (request) => {
+    const path = new URL(request.url).pathname.replace(/^\/api/, '');
+    const entry = routes[path];
+    const reply = Array.isArray(entry) ? (entry.length > 1 ? entry.shift() : entry[0]) : entry;
+    if (!reply) throw new Error(`unexpected ${path}`);
+    return typeof reply === 'function' ? reply(request) : reply;
+  };
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const sent = (path: string) => fake.http.sent.filter((request) => new URL(request.url).pathname.endsWith(path));
+const stored = () => fake.store.values.get(PENDING_ORDER_KEY);
+
+async function settle(work: Promise<unknown>) {
+  await vi.runAllTimersAsync();
+  await work;
+}
+
+async function pay(amount: string) {
+  const controller = new AddFundController(appContext);
+  controller.amountController.setText(amount);
+  await settle(controller.payOnline(appContext));
+  return controller;
+}
+
+describe('starting a gateway payment', () => {
+  it.each([
+    ['', 'Enter Amount to Add'],
+    ['0', 'Enter Amount to Add'],
+    ['10001', 'Enter an amount between ₹1 and ₹10000'],
+  ])('refuses %j with %j and creates no order', async (amount, message) => {
+    await pay(amount);
+    expect(seen.messages).toEqual([{ text: message, color: undefined }]);
+    expect(sent('/create-order')).toHaveLength(0);
+  });
+
+  it.each([['1'], ['10000']])('accepts the bound %s and sends it as a JSON integer', async (amount) => {
+    routes['/payment/create-order'] = refused;
+    await pay(amount);
+    expect(sent('/create-order')[0]?.body).toBe(`{"amount":${amount}}`);
+  });
+
+  it.each([
+    ['an empty order id', order({ order_id: '' })],
+    ['no checkout address', order({ payment_link: undefined })],
+    ['an empty payment link hiding a checkout URL', order({ payment_link: '', checkout_url: 'https://pay.example/x' })],
+  ])('gives up on %s and stores nothing', async (_name, reply) => {
+    routes['/payment/create-order'] = reply;
+    await pay('500');
+    expect(seen.messages.map((m) => m.text)).toEqual(['Could not start the payment. Please try again.']);
+    expect(stored()).toBeUndefined();
+    expect(seen.pushed).toEqual([]);
+  });
+
+  it('creates one order for a double tap', async () => {
+    routes['/payment/create-order'] = refused;
+    const controller = new AddFundController(appContext);
+    controller.amountController.setText('500');
+    await Promise.all([controller.payOnline(appContext), controller.payOnline(appContext)]);
+    expect(sent('/create-order')).toHaveLength(1);
+  });
+});
+
+describe('after the checkout', () => {
+  it('stores the order, opens its checkout with the order amount, polls every 3 s and reports the credit', async () => {
+    routes['/payment/create-order'] = order({ amount: '450' });
+    const times: number[] = [];
+    routes['/payment/status/KPO1'] = [
+      (request) => (times.push(Date.now()), void request, envelope({ order_id: 'KPO1', status: 'pending', is_final: false })),
+      () => (times.push(Date.now()), envelope({ order_id: 'KPO1', amount: 450, status: 'captured', is_final: true, is_credited: true })),
+    ];
+    const start = Date.now();
+    const controller = new AddFundController(appContext);
+    controller.setAmount(500);
+    const paying = controller.payOnline(appContext);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.pushed[0]).toEqual({ checkoutUrl: 'https://pay.example/c/KPO1', amount: 450 });
+    expect(stored()).toBe('KPO1');
+    await settle(paying);
+    expect(times.map((t) => t - start)).toEqual([3000, 6000]);
+    expect(seen.messages).toEqual([{ text: '₹450 added to your wallet', color: successGreen }]);
+    expect(stored()).toBeUndefined();
+    expect(controller.amountController.text).toBe('');
+    expect(controller.selectedAmount).toBe(0);
+    expect(controller.walletInfo.get('wallet')).toBe(900);
+    expect(controller.isConfirming).toBe(false);
+  });
+
+  it.each([
+    ['a failure without a reason', { status: 'failed', is_final: true }, 'The payment did not go through.', errorRed, false],
+    ['a failure with its reason', { status: 'failed', is_final: true, failure_reason: 'Card declined' }, 'Card declined', errorRed, false],
+    ['a capture not yet credited', { status: 'captured', is_final: true, is_credited: false }, '₹500 added to your wallet', successGreen, false],
+    ['"is_final" as text, for all 40 attempts', { status: 'captured', is_final: 'true' }, 'We are confirming your payment. Your wallet will update shortly.', pendingOrange, true],
+  ])('reports %s', async (_name, status, text, color, keepsOrder) => {
+    routes['/payment/create-order'] = order();
+    routes['/payment/status/KPO1'] = envelope({ order_id: 'KPO1', amount: 500, ...status });
+    await pay('500');
+    expect(seen.messages).toEqual([{ text, color: color === errorRed ? undefined : color }]);
+    expect(stored()).toBe(keepsOrder ? 'KPO1' : undefined);
+    expect(sent('/payment/status/KPO1')).toHaveLength(keepsOrder ? 40 : 1);
+    expect(sent('/wallet')).toHaveLength(0);
+  });
+
+  it('logs the checkout address without its query, which may hold the gateway session', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    routes['/payment/create-order'] = order({ payment_link: 'https://pay.example/c/KPO1?session=s3cr3t' });
+    routes['/payment/status/KPO1'] = refused;
+    await pay('500');
+    restore();
+    expect(lines.filter((line) => line.startsWith('Opening checkout'))).toEqual(['Opening checkout for order KPO1 at https://pay.example/c/KPO1']);
+  });
+
+  it('stops at the first failed status request and keeps the order for the next visit', async () => {
+    routes['/payment/create-order'] = order();
+    routes['/payment/status/KPO1'] = refused;
+    await pay('500');
+    expect(sent('/payment/status/KPO1')).toHaveLength(1);
+    expect(seen.messages.at(-1)).toEqual({ text: 'We are confirming your payment. Your wallet will update shortly.', color: pendingOrange });
+    expect(stored()).toBe('KPO1');
+  });
+});
+
+describe('an order left unfinished', () => {
+  async function open(status: Reply, answer?: string) {
+    fake.store.values.set(PENDING_ORDER_KEY, 'KPO7');
+    routes['/payment/status/KPO7'] = status;
+    seen.dialogAnswers = [answer];
+    const controller = new AddFundController(appContext);
+    await settle(controller.fetchWallet());
+    return controller;
+  }
+
+  it('is settled silently when it failed, and reported with a wallet reload when it was captured', async () => {
+    await open(envelope({ order_id: 'KPO7', amount: 300, status: 'failed', is_final: true }));
+    expect(stored()).toBeUndefined();
+    expect(seen.messages).toEqual([]);
+
+    routes['/wallet'] = [envelope({ wallet: 900 }), envelope({ wallet: 1200 })];
+    const controller = await open(envelope({ order_id: 'KPO7', amount: 300, status: 'captured', is_final: true }));
+    expect(stored()).toBeUndefined();
+    expect(seen.messages).toEqual([{ text: '₹300 was added to your wallet', color: successGreen }]);
+    expect(controller.walletInfo.get('wallet')).toBe(1200);
+  });
+
+  const open7 = envelope({ order_id: 'KPO7', amount: 300, status: 'created', is_final: false, payment_link: 'https://pay.example/c/KPO7' });
+  it.each([
+    ['discarded', 'discard', undefined, 0],
+    ['left by a tap outside', undefined, 'KPO7', 0],
+    ['continued, and confirmed again after its checkout', 'continue', 'KPO7', 40],
+  ])('can be %s', async (_name, answer, kept, polls) => {
+    await open(open7, answer);
+    expect(stored()).toBe(kept);
+    expect(seen.pushed).toEqual(answer === 'continue' ? [{ checkoutUrl: 'https://pay.example/c/KPO7', amount: 300 }] : []);
+    expect(sent('/payment/status/KPO7')).toHaveLength(1 + polls);
+  });
+
+  it('stays stored when its status cannot be read or it has no checkout', async () => {
+    await open(refused);
+    await open(envelope({ order_id: 'KPO7', status: 'created', is_final: false }));
+    expect(stored()).toBe('KPO7');
+    expect(seen.messages.map((m) => m.text)).toEqual(['No']); // the REST client's own, nothing beyond it
+  });
+
+  it('is not offered again while this run is still polling it', async () => {
+    routes['/payment/create-order'] = order({ order_id: 'KPO7' });
+    routes['/payment/status/KPO7'] = open7;
+    const first = new AddFundController(appContext);
+    first.amountController.setText('300');
+    const paying = first.payOnline(appContext);
+    await vi.advanceTimersByTimeAsync(3000);
+    seen.dialogAnswers = ['continue'];
+    await settle(new AddFundController(appContext).resumePendingOrder());
+    await settle(paying);
+    expect(seen.dialogAnswers).toEqual(['continue']);
+    expect(seen.pushed).toHaveLength(1);
+  });
+});
+
+describe('the page data', () => {
+  it('shows the loading wallet row until wallet and notes are in, and keeps the wallet on a failed refresh', async () => {
+    const controller = new AddFundController(appContext);
+    const loading = controller.fetchWallet();
+    expect(controller.isWalletLoading).toBe(true);
+    await loading;
+    expect(controller.isWalletLoading).toBe(false);
+    expect(controller.notes).toBe('Pay fast');
+    routes['/wallet'] = refused;
+    await controller.refreshWallet();
+    expect(controller.walletInfo.get('name')).toBe('Ravi');
+  });
+
+  it('deselects a chip on a tap in the field and keeps its text', () => {
+    const controller = new AddFundController(appContext);
+    controller.setAmount(500);
+    controller.clearSelection();
+    expect([controller.selectedAmount, controller.amountController.text]).toEqual([0, '500']);
+  });
+});

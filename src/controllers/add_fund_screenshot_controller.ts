@@ -1,0 +1,53 @@
+// The offline add-fund page: a UPI transfer outside the app, proven by a screenshot.
+
+import { appContext, type PageContext } from '../platform/context';
+import { platform } from '../platform/platform';
+import { showTutorialPromptDialog } from '../screens/fund_option/add_fund_dialogs';
+import { AnalyticsService } from '../services/analytics_service';
+import { ApiHandler } from '../utils/api_handler';
+import { showMessage } from '../utils/my_funs';
+import { MyConst } from '../utils/my_const';
+import { isHttpsLink } from '../utils/open_link';
+import { AddFundForm, isObject, metaBody } from './add_fund_form';
+import { ScreenshotPaymentMixin } from './screenshot_payment';
+
+class OfflineForm extends AddFundForm {}
+
+export class AddFundScreenshotController extends ScreenshotPaymentMixin(OfflineForm) {
+  private promptShown = false;
+
+  onInit(): void {
+    AnalyticsService.log('Add Fund Screenshot');
+    void this.fetchWallet();
+  }
+
+  /** The page's first frame is on screen: the tutorial prompt may open over it, once. */
+  onFirstFrame(): void {
+    if (this.promptShown) return;
+    this.promptShown = true;
+    void this.showTutorialPrompt(appContext);
+  }
+
+  async fetchWallet(): Promise<void> {
+    this.setFlag('isWalletLoading', true);
+    this.setWallet(await ApiHandler.getRequest(appContext, MyConst.wallet));
+    void this.fetchPaymentMeta();
+  }
+
+  async showTutorialPrompt(context: PageContext): Promise<void> {
+    this.setFlag('isTutorialLoading', true);
+    const reply = await ApiHandler.getRequest(context, MyConst.appMeta + '?title=addfund_tutorial_video');
+    this.setFlag('isTutorialLoading', false);
+    if (reply?.status !== true) {
+      showMessage(context, 'Failed to load tutorial');
+      return;
+    }
+    if (reply.data !== undefined && reply.data !== null && !isObject(reply.data)) return;
+    const link = metaBody(reply).trim();
+    if (link === '' || !(await showTutorialPromptDialog())) return;
+    // Only a web address leaves the app: the link comes from the backend's data.
+    const { links } = platform();
+    const opened = isHttpsLink(link) && (await links.canOpen(link).catch(() => false)) && (await links.open(link).catch(() => false));
+    if (!opened) showMessage(context, 'Could not open the tutorial link');
+  }
+}

@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform/platform';
+import { fakePlatform } from '../utils/test_platform';
+
+const seen = vi.hoisted(() => ({
+  messages: [] as string[],
+  backs: 0,
+  dialog: null as null | { answer: (leave: boolean | undefined) => void; closed: boolean },
+}));
+vi.mock('../utils/my_funs', () => ({ showMessage: (_context: unknown, text: string) => void seen.messages.push(text) }));
+vi.mock('../platform/navigator', () => ({ navigator: { current: pageContext, back: () => void (seen.backs += 1) } }));
+vi.mock('../screens/fund_option/add_fund_dialogs', () => ({
+  showCancelPaymentDialog: () => {
+    let answer: (leave: boolean | undefined) => void = () => undefined;
+    const result = new Promise<boolean | undefined>((resolve) => (answer = resolve));
+    const dialog = { answer, closed: false };
+    seen.dialog = dialog;
+    return { result, close: () => ((dialog.closed = true), answer(undefined)) };
+  },
+}));
+const pageContext = vi.hoisted(() => ({ mounted: true }));
+const { PaymentWebViewState, checkoutStep } = await import('./payment_web_view_state');
+
+let fake: ReturnType<typeof fakePlatform>;
+beforeEach(() => {
+  fake = fakePlatform();
+  setPlatform(fake);
+  seen.messages = [];
+  seen.backs = 0;
+  seen.dialog = null;
+});
+
+const state = () => new PaymentWebViewState({ checkoutUrl: 'https://pay.example/c/1', amount: 500 }, pageContext);
+
+describe('where a checkout navigation goes', () => {
+  it.each([
+    ['https://api.example/payment/return?order_id=KPO1', 'close'],
+    ['https://other.example/next?to=/payment/return', 'close'],
+    ['HTTPS://pay.example/step', 'navigate'],
+    ['http://pay.example/step', 'navigate'],
+    ['/relative/step', 'navigate'],
+    ['upi://pay?pa=shop@okaxis&am=500', 'launch'],
+    ['intent://pay#Intent;scheme=upi;end', 'launch'],
+    ['about:blank', 'launch'],
+    ['javascript:alert(1)', 'refuse'],
+    ['file:///data/data/app/secret', 'refuse'],
+  ])('%s: %s', (url, step) => {
+    expect(checkoutStep(url)).toBe(step);
+  });
+});
+
+describe('the checkout page', () => {
+  it.each([
+    ['an app that takes the link', async () => true, []],
+    ['no app for the link', async () => false, ['No app found to complete this payment']],
+    ['a refusal of the system', async () => Promise.reject(new Error('Activity not found')), ['Could not open payment app: Activity not found']],
+  ])('hands a payment link to %s and stays', async (_name, open, messages) => {
+    const opened: string[] = [];
+    fake.links.open = (url) => (opened.push(url), open());
+    const page = state();
+    expect(page.handleNavigation('upi://pay?am=500')).toBe('prevent');
+    await vi.waitFor(() => expect(opened).toEqual(['upi://pay?am=500']));
+    await vi.waitFor(() => expect(seen.messages).toEqual(messages));
+    expect(seen.backs).toBe(0);
+  });
+
+  it('closes once for the return address, also when it arrives twice', () => {
+    const page = state();
+    expect(page.handleNavigation('https://api.example/payment/return?order_id=1')).toBe('prevent');
+    page.handleNavigation('https://api.example/payment/return?order_id=1');
+    expect(seen.backs).toBe(1);
+  });
+
+  it('closes the leave dialog and the page when the return address arrives while it is open', async () => {
+    const page = state();
+    const asking = page.confirmExit();
+    page.handleNavigation('https://api.example/payment/return');
+    await asking;
+    expect(seen.dialog?.closed).toBe(true);
+    expect(seen.backs).toBe(1);
+  });
+
+  it.each([
+    ['Leave', true, 1],
+    ['Stay', false, 0],
+    ['a tap outside', undefined, 0],
+  ])('closes on %s only when the answer is Leave', async (_name, answer, backs) => {
+    const page = state();
+    const asking = page.confirmExit();
+    await page.confirmExit(); // a second back press while the dialog is open opens no other
+    seen.dialog?.answer(answer);
+    await asking;
+    expect(seen.backs).toBe(backs);
+  });
+});

@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appContext } from '../platform/context';
+import type { HttpRequest, HttpResponse, MultipartBody } from '../platform/http';
+import { ImagePickError, setImageTools, type ImageTools } from '../platform/images';
+import { setPlatform } from '../platform/platform';
+import { fakePlatform, json } from '../utils/test_platform';
+
+const seen = vi.hoisted(() => ({ messages: [] as string[], successes: [] as string[], pushed: 0 }));
+vi.mock('../utils/my_funs', () => ({
+  showMessage: (_context: unknown, text: string) => void seen.messages.push(text),
+  showSuccessDialog: async (_context: unknown, message: string) => void seen.successes.push(message),
+  showNetworkErrorDialog: () => undefined,
+}));
+vi.mock('../platform/navigator', () => ({ navigator: { push: async () => void (seen.pushed += 1) } }));
+vi.mock('../screens/fund_option/payment_web_view_page', () => ({ PaymentWebViewPage: { pageName: 'PaymentWebViewPage' } }));
+vi.mock('../screens/fund_option/add_fund_dialogs', () => ({
+  showUnfinishedPaymentDialog: async () => undefined,
+  showTermsDialog: async () => undefined,
+  showTutorialVideoDialog: async () => undefined,
+  showTutorialPromptDialog: async () => false,
+}));
+const { compressQuality } = await import('./screenshot_payment');
+const { AddFundScreenshotController } = await import('./add_fund_screenshot_controller');
+const { AddFundBothController } = await import('./add_fund_both_controller');
+const { PaymentBothRule } = await import('./payment_both_rule');
+
+const MIB = 1048576;
+let fake: ReturnType<typeof fakePlatform>;
+let replies: Record<string, HttpResponse>;
+
+beforeEach(() => {
+  fake = fakePlatform();
+  setPlatform(fake);
+  seen.messages = [];
+  seen.successes = [];
+  seen.pushed = 0;
+  replies = {
+    '/wallet': json(200, { status: true, message: 'OK', data: { wallet: 10 } }),
+    '/payment-meta': json(200, { status: true, message: 'OK', data: null, order_id: 'UPI77', upi_id: 'shop@okaxis', upi_name: 'Shop', notes: 'Be quick' }),
+    '/add-fund-screenshot': json(200, { status: true, message: 'Submitted for review', data: null }),
+  };
+  fake.http.responder = (request: HttpRequest) => {
+    const reply = replies[new URL(request.url).pathname.replace(/^\/api/, '')];
+    if (!reply) throw new Error(`unexpected ${request.url}`);
+    return reply;
+  };
+});
+afterEach(() => setImageTools(null));
+
+function images(overrides: Partial<ImageTools> = {}) {
+  const tools: ImageTools & { recompressed: { path: string; target: string; quality: number }[] } = {
+    recompressed: [],
+    pick: async () => '/picked/shot.png',
+    sizeOf: async () => 100,
+    tempDir: async () => '/tmp',
+    recompress: async (path, target, options) => {
+      tools.recompressed.push({ path, target, quality: options.quality });
+      return target;
+    },
+    displayUrl: (path) => path,
+    ...overrides,
+  };
+  setImageTools(tools);
+  return tools;
+}
+
+async function loaded() {
+  const controller = new AddFundScreenshotController(appContext);
+  await controller.fetchWallet();
+  await vi.waitFor(() => expect(controller.isWalletLoading).toBe(false));
+  return controller;
+}
+
+describe('shrinking a screenshot', () => {
+  it.each([
+    [MIB, null],
+    [MIB + 1, 60],
+    [3 * MIB + 1, 45],
+    [5 * MIB + 1, 30],
+    [7 * MIB + 1, 20],
+    [10 * MIB, 20],
+    [12 * MIB, 10],
+  ])('%d bytes: quality %s', (bytes, quality) => {
+    expect(compressQuality(bytes)).toBe(quality);
+  });
+
+  it('writes a large picture as a timestamped JPEG in the temporary directory, and keeps the picked one when nothing was written', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    const tools = images({ sizeOf: async () => 4 * MIB });
+    const controller = await loaded();
+    await controller.pickScreenshot();
+    expect(tools.recompressed).toEqual([{ path: '/picked/shot.png', target: '/tmp/compressed_1700000000000.jpg', quality: 45 }]);
+    expect(controller.screenshotPath).toBe('/tmp/compressed_1700000000000.jpg');
+
+    tools.recompress = async () => null;
+    await controller.pickScreenshot();
+    expect(controller.screenshotPath).toBe('/picked/shot.png');
+    vi.restoreAllMocks();
+  });
+});
+
+describe('picking a screenshot', () => {
+  it.each([
+    ['a cancelled pick keeps the previous one', async () => null, [] as string[]],
+    ['a pick already running says nothing', async () => Promise.reject(new ImagePickError('already_active')), []],
+    ['a refused gallery', async () => Promise.reject(new ImagePickError('photo_access_denied')), ['Could not open gallery']],
+  ])('%s', async (_name, pick, messages) => {
+    images();
+    const controller = await loaded();
+    await controller.pickScreenshot();
+    images({ pick });
+    await controller.pickScreenshot();
+    expect(controller.screenshotPath).toBe('/picked/shot.png');
+    expect(seen.messages).toEqual(messages);
+    expect(controller.pickInProgress).toBe(false);
+  });
+
+  it('lets one pick run at a time', async () => {
+    let finish: (path: string) => void = () => undefined;
+    const pick = vi.fn(() => new Promise<string>((resolve) => (finish = resolve)));
+    images({ pick });
+    const controller = await loaded();
+    const first = controller.pickScreenshot();
+    await controller.pickScreenshot();
+    await vi.waitFor(() => expect(pick).toHaveBeenCalledTimes(1));
+    finish('/picked/a.png');
+    await first;
+    expect(controller.screenshotPath).toBe('/picked/a.png');
+  });
+});
+
+describe('submitting the screenshot', () => {
+  it.each([
+    ['no amount', '  ', true, true, 'Enter Amount to Add'],
+    ['details not loaded', '500', false, true, 'Details not Loaded yet'],
+    ['no screenshot', '500', true, false, 'Upload Payment Screenshot'],
+  ])('refuses %s', async (_name, amount, meta, shot, message) => {
+    if (!meta) replies['/payment-meta'] = json(200, { status: false, message: 'Later', data: null });
+    images();
+    const controller = await loaded();
+    if (shot) await controller.pickScreenshot();
+    controller.amountController.setText(amount);
+    seen.messages = [];
+    expect(await controller.addFund(appContext)).toBe(false);
+    expect(seen.messages).toEqual([message]);
+    expect(fake.http.sent.filter((r) => r.url.endsWith('/add-fund-screenshot'))).toHaveLength(0);
+  });
+
+  it('sends the typed digits unchecked with the reference and the file, then empties the form before the success dialog', async () => {
+    images();
+    const controller = await loaded();
+    await controller.pickScreenshot();
+    controller.setAmount(20000);
+    controller.amountController.setText('0');
+    expect(await controller.addFund(appContext)).toBe(true);
+    const upload = fake.http.sent.find((r) => r.url.endsWith('/add-fund-screenshot'));
+    const body = upload?.body as MultipartBody;
+    expect(body.fields).toEqual({ amount: '0', transaction_id: 'UPI77' });
+    expect(body.file?.partName).toBe('screenshot');
+    expect([controller.amountController.text, controller.selectedAmount, controller.screenshotPath]).toEqual(['', 0, '']);
+    expect(seen.successes).toEqual(['Submitted for review']);
+  });
+
+  it('keeps the form when the upload is refused', async () => {
+    images();
+    replies['/add-fund-screenshot'] = json(200, { status: false, message: 'Duplicate', data: null });
+    const controller = await loaded();
+    await controller.pickScreenshot();
+    controller.amountController.setText('500');
+    expect(await controller.addFund(appContext)).toBe(false);
+    expect([controller.amountController.text, controller.screenshotPath, controller.isPaying]).toEqual(['500', '/picked/shot.png', false]);
+  });
+
+  it('stops applying the payment details at a value that is not text', async () => {
+    replies['/payment-meta'] = json(200, { status: true, message: 'OK', data: null, order_id: 'UPI1', upi_id: 42, upi_name: 'Shop', notes: 'n' });
+    const controller = await loaded();
+    expect([controller.metaOrderId, controller.upiID, controller.upiName, controller.notes]).toEqual(['UPI1', '', '', '']);
+  });
+});
+
+describe('the both-mode page', () => {
+  async function both(amount: string, rule = new PaymentBothRule('offline', 1000, '>')) {
+    const controller = new AddFundBothController(appContext, rule);
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.isWalletLoading).toBe(false));
+    controller.amountController.setText(amount);
+    await controller.pay(appContext);
+    return controller;
+  }
+
+  it.each([
+    ['1001 above the threshold goes offline', '1001', true, []],
+    ['20000 offline takes no deposit limit', '20000', true, []],
+    ['0 is no amount', '0', false, ['Enter Amount to Add']],
+  ])('%s', async (_name, amount, offline, messages) => {
+    const controller = await both(amount);
+    expect(controller.showOffline).toBe(offline);
+    expect(seen.messages).toEqual(messages);
+  });
+
+  it('sends the gateway amounts through the deposit limits', async () => {
+    const controller = await both('20000', new PaymentBothRule('zentrix', 100, '>'));
+    expect(controller.showOffline).toBe(false);
+    expect(seen.messages).toEqual(['Enter an amount between ₹1 and ₹10000']);
+  });
+
+  it.each([
+    ['typing another digit', (c: InstanceType<typeof AddFundBothController>) => c.amountController.userChanged('10010')],
+    ['choosing a chip', (c: InstanceType<typeof AddFundBothController>) => c.setAmount(2000)],
+    ['a tap in the field', (c: InstanceType<typeof AddFundBothController>) => c.fieldTapped()],
+  ])('hides the offline section on %s', async (_name, change) => {
+    const controller = await both('1001');
+    change(controller);
+    expect(controller.showOffline).toBe(false);
+    controller.onClose();
+  });
+});

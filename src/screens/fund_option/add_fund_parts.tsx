@@ -1,0 +1,136 @@
+// The sections the three add-fund pages share, top to bottom.
+
+import type { ReactNode } from 'react';
+import { IonChip, IonContent, IonInput, IonLabel, IonPage } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { AddFundForm } from '../../controllers/add_fund_form';
+import { quickAmounts } from '../../controllers/add_fund_form';
+import { useTr } from '../../lang/i18n';
+import { CustomAppBarAction, GetLoading } from '../../utils/my_widgets';
+import { jsonText } from '../../utils/wallet_info';
+import './add_fund.css';
+
+export const WalletRow = observer(function WalletRow({ form }: { form: AddFundForm }) {
+  const tr = useTr();
+  if (form.isWalletLoading) return <GetLoading />;
+  const info = form.walletInfo;
+  return (
+    <div className="af-wallet" data-testid="wallet-row">
+      <div className="af-wallet-user" data-testid="wallet-user">
+        {jsonText(info.get('name'))}
+        <br />({jsonText(info.get('mobile'))})
+      </div>
+      <div className="af-wallet-balance" data-testid="wallet-balance">
+        {tr('available_balance')}
+        <br />₹{jsonText(info.get('wallet'))}
+      </div>
+    </div>
+  );
+});
+
+export const AmountField = observer(function AmountField({ form, onTap }: { form: AddFundForm; onTap: () => void }) {
+  return (
+    <IonInput
+      className="af-amount"
+      data-testid="amount-field"
+      aria-label="Amount"
+      type="text"
+      inputmode="numeric"
+      placeholder="₹  00000"
+      value={form.amountController.text}
+      onClick={onTap}
+      onIonInput={(event) => {
+        const digits = String(event.detail.value ?? '').replace(/\D/g, '');
+        event.target.value = digits;
+        if (digits !== form.amountController.text) form.amountController.userChanged(digits);
+      }}
+    />
+  );
+});
+
+export const QuickAmounts = observer(function QuickAmounts({ form, onChoose }: { form: AddFundForm; onChoose: (amount: number) => void }) {
+  return (
+    <div className="af-chips">
+      {quickAmounts.map((amount) => {
+        const selected = form.selectedAmount === amount;
+        return (
+          <IonChip
+            key={amount}
+            className={selected ? 'af-chip selected' : 'af-chip'}
+            outline={!selected}
+            onClick={() => onChoose(amount)}
+            data-testid={`quick-${amount}`}
+            aria-pressed={selected}
+          >
+            <IonLabel>₹ {amount}</IonLabel>
+          </IonChip>
+        );
+      })}
+    </div>
+  );
+});
+
+export const InfoLinks = observer(function InfoLinks({
+  form,
+  onTerms,
+  onTutorial,
+}: {
+  form: AddFundForm;
+  onTerms: () => void;
+  onTutorial: () => void;
+}) {
+  const tr = useTr();
+  return (
+    <div className="af-links">
+      {form.isTermsLoading ? (
+        <GetLoading />
+      ) : (
+        <button type="button" className="af-link af-terms-link" onClick={onTerms} data-testid="terms-link">
+          {tr('read_tc')}
+        </button>
+      )}
+      {form.isTutorialLoading ? (
+        <GetLoading />
+      ) : (
+        <button type="button" className="af-link af-tutorial-link" onClick={onTutorial} data-testid="tutorial-link">
+          {tr('addfund_tutorial_video')}
+        </button>
+      )}
+    </div>
+  );
+});
+
+export function ConfirmingPayment() {
+  return (
+    <div className="af-confirming" data-testid="confirming">
+      <GetLoading />
+      <p>Confirming your payment…</p>
+    </div>
+  );
+}
+
+export const Notes = observer(function Notes({ form }: { form: AddFundForm }) {
+  return (
+    <p className="af-notes" data-testid="notes">
+      Notes: {form.notes}
+    </p>
+  );
+});
+
+/** The page frame: the brand app bar with "Add Funds" and the scrolling body. */
+export function AddFundFrame({ testId, children }: { testId: string; children: ReactNode }) {
+  const tr = useTr();
+  return (
+    <IonPage data-testid={testId}>
+      <CustomAppBarAction title={tr('add_funds')} />
+      <IonContent>
+        <div className="af-body">{children}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Takes the keyboard away, so that a section shown in place of the button is not hidden under it. */
+export function dropFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
