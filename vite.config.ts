@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import './scripts/node20_polyfills';
+import { iconModules } from './scripts/icon_modules';
 
 // Ionic and ionicons declare every module as having side effects, which keeps
 // every component in the first chunk. They have none apart from their CSS; nor
@@ -16,7 +17,7 @@ export function testReports(name: string) {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [iconModules(), react()],
   envPrefix: 'KORVEL_',
   build: {
     target: 'es2022',
@@ -26,7 +27,7 @@ export default defineConfig({
   },
   server: { port: 5173, strictPort: false },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'dev/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     ...testReports('unit'),
   },

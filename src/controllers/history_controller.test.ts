@@ -62,7 +62,9 @@ describe('loading a history', () => {
     const replies: ((reply: HttpResponse) => void)[] = [];
     fake.http.responder = () => new Promise<HttpResponse>((resolve) => replies.push(resolve));
     const controller = new WithdrawHistoryController();
+    // One at a time, so that the replies list holds them in the order they were asked for.
     const first = controller.fetchHistory();
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
     const second = controller.fetchHistory();
     await vi.waitFor(() => expect(replies).toHaveLength(2));
     replies[1](json(200, { status: true, data: [{ amount: 'new' }] }));

@@ -48,7 +48,10 @@ let log: string[];
 let platform: Platform;
 
 const page = (pageName: string): PageDef<unknown> => ({ pageName, build: () => () => null });
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const flush = async () => {
+  await vi.dynamicImportSettled();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 beforeEach(() => {
   reloads.length = 0;
@@ -157,6 +160,7 @@ describe('foregroundMessageHandler', () => {
     navigator.offAllNamed('/home');
     registerShell(3);
     foregroundMessageHandler(walletUpdate);
+    await flush();
     expect(reloads).toEqual(['funds.wallet']);
   });
 

@@ -8,12 +8,6 @@ import type { Messaging, PushMessage } from '../platform/messaging';
 import { navigator } from '../platform/navigator';
 import type { LocalNotifier, NotificationChannel } from '../platform/notifications';
 import { platform } from '../platform/platform';
-import { registry } from '../platform/registry';
-import { FundController } from '../controllers/fund_controller';
-import { HomeController } from '../controllers/home_controller';
-import { MyBidOptionsController } from '../controllers/my_bid_options_controller';
-import { NavController } from '../controllers/nav_controller';
-import { PassbookController } from '../controllers/passbook_controller';
 
 export const channel: NotificationChannel = {
   id: 'high_importance_channel',
@@ -82,42 +76,14 @@ export function showNotification(message: PushMessage): Promise<void> {
     .catch((error: unknown) => debugLog(`Notification not shown: ${String(error)}`));
 }
 
-/** Starts, without waiting, the wallet reload of the shell's visible tab. */
-function reloadVisibleTab(): void {
-  const tab = registry.find(NavController).selectedTab;
-  switch (tab) {
-    case 0:
-      void registry.find(MyBidOptionsController).fetchWallet();
-      break;
-    case 1: {
-      const passbook = registry.find(PassbookController);
-      void passbook.fetchWallet();
-      void passbook.fetchPassbook({ initial: true });
-      break;
-    }
-    case 2: {
-      const home = registry.find(HomeController);
-      void home.fetchWallet();
-      void home.fetchGames();
-      break;
-    }
-    case 3:
-      void registry.find(FundController).fetchWallet();
-      break;
-    default:
-      debugLog('No wallet refresh needed for this page.');
-  }
-}
-
 export function foregroundMessageHandler(message: PushMessage): void {
   void showNotification(message);
   if (Object.keys(message.data).length === 0) return;
   if (message.data.wallet_update !== '1' || !SHELL_ROUTES.has(navigator.currentRoute)) return;
-  try {
-    reloadVisibleTab();
-  } catch (error) {
-    debugLog(`⚠️ WalletController not found: ${String(error)}`);
-  }
+  // The tab controllers come with the shell's chunk, which is loaded whenever the shell shows.
+  void import('./visible_tab_reload')
+    .then((module) => module.reloadVisibleTab())
+    .catch((error: unknown) => debugLog(`⚠️ WalletController not found: ${String(error)}`));
 }
 
 let backgroundCenter: NotificationCenter | null = null;
