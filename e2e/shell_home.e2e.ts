@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
-import { sampleMarkets } from '../dev/backend/areas/markets';
+import { sampleMarkets, sampleSettings } from '../dev/backend/areas/markets';
 
 const app = useApp();
 const signedIn = { token: 'test-token', register_complete: '1' };
@@ -64,6 +64,19 @@ describe('the signed-in shell and the home market list', () => {
     await expect(page.getByTestId('home-ticker').textContent()).resolves.toContain('Welcome to Korvel42');
     await expect(page.getByTestId('whatsapp-row').textContent()).resolves.toBe('+91 9876500011');
     await shot(page, 'home_en');
+  });
+
+  it('without a header message shows no ticker and moves the buttons up to a small gap', async () => {
+    const settings = sampleSettings();
+    delete settings.header_message;
+    await app.control.setState({ appSettings: settings });
+    const page = await openHome();
+    await closePopup(page);
+    expect(await page.getByTestId('home-ticker').count()).toBe(0);
+    const bar = await page.locator('.home-app-bar').boundingBox();
+    const button = await page.getByTestId('open-starline').boundingBox();
+    if (!bar || !button) throw new Error('no app bar or button');
+    expect(button.y - (bar.y + bar.height)).toBeCloseTo(5, 0);
   });
 
   it('plays an open market with its session, refuses a banned one, and reloads the wallet after the game page', async () => {

@@ -132,6 +132,23 @@ describe('the daily popup', () => {
     expect(popups).toEqual([]);
     expect(await fake.store.read(POPUP_DATE_KEY)).toBeNull();
   });
+  it('shows nothing and stores nothing when the reply comes after the shell was left', async () => {
+    let answer: () => void = () => undefined;
+    const replies: Replies = { '/wallet': { status: true, data: {} }, '/popup': { status: true, data: { title: 'Late' } } };
+    fake.http.responder = (request: HttpRequest) => {
+      const path = new URL(request.url).pathname.replace(/^\/api/, '');
+      const reply = json(200, replies[path]);
+      return path === '/popup' ? new Promise((resolve) => (answer = () => resolve(reply))) : reply;
+    };
+    const controller = newController();
+    const loading = controller.fetchWallet();
+    await vi.waitFor(() => expect(paths()).toContain('/popup'));
+    controller.onClose();
+    answer();
+    await loading;
+    expect(popups).toEqual([]);
+    expect(await fake.store.read(POPUP_DATE_KEY)).toBeNull();
+  });
 });
 
 describe('the device id report', () => {

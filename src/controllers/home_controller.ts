@@ -259,7 +259,9 @@ export class HomeController implements UpdatePromptState {
       const today = localDateKey(clock.now());
       if ((await store.read(POPUP_DATE_KEY)) === today) return;
       const popup = parsePopup(await ApiHandler.getRequest(appContext, MyConst.popup));
-      if (!popup) return;
+      // A reply that arrives after the shell was left (logout, inactivity lock) must not pop up over
+      // the login page, nor use up the day's popup.
+      if (!popup || this.closed) return;
       await store.write(POPUP_DATE_KEY, today);
       void this.dialogs.showPopup(popup);
     } finally {

@@ -103,6 +103,23 @@ function generatedMarkets(count: number): SampleMarket[] {
   });
 }
 
+/** The app settings the double starts with. */
+export function sampleSettings(): Record<string, unknown> {
+  return {
+    header_message: 'Welcome to Korvel42! Results are declared on time. Play responsibly.',
+    website_whatsapp: '9876500011',
+    app_version: '1.0.0',
+    app_update_details: '',
+    app_update_url: '',
+    app_update_page: '',
+    how_to_play: 'https://korvel42.example/how-to-play',
+    charts: 'https://korvel42.example/charts',
+    privacy_policy: 'https://korvel42.example/privacy',
+    terms_and_conditions: 'https://korvel42.example/terms',
+    share_app: 'Play the day\'s markets on Korvel42: https://korvel42.example/app',
+  };
+}
+
 function marketsData(): MarketsData {
   return {
     walletBalance: 5250,
@@ -110,19 +127,7 @@ function marketsData(): MarketsData {
     walletMobile: '9876543210',
     walletData: { payment_method: 'gateway' },
     walletTopLevel: {},
-    appSettings: {
-      header_message: 'Welcome to Korvel42! Results are declared on time. Play responsibly.',
-      website_whatsapp: '9876500011',
-      app_version: '1.0.0',
-      app_update_details: '',
-      app_update_url: '',
-      app_update_page: '',
-      how_to_play: 'https://korvel42.example/how-to-play',
-      charts: 'https://korvel42.example/charts',
-      privacy_policy: 'https://korvel42.example/privacy',
-      terms_and_conditions: 'https://korvel42.example/terms',
-      share_app: 'Play the day\'s markets on Korvel42: https://korvel42.example/app',
-    },
+    appSettings: sampleSettings(),
     markets: sampleMarkets(),
     marketCount: 0,
     canPlay: 1,
