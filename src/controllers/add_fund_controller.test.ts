@@ -10,6 +10,7 @@ const seen = vi.hoisted(() => ({
   messages: [] as { text: string; color: string | undefined }[],
   pushed: [] as unknown[],
   dialogAnswers: [] as (string | undefined)[],
+  dialogs: [] as string[],
 }));
 vi.mock('../utils/my_funs', () => ({
   showMessage: (_context: unknown, text: string, color?: string) => void seen.messages.push({ text, color }),
@@ -21,9 +22,9 @@ vi.mock('../platform/navigator', () => ({
 }));
 vi.mock('../screens/fund_option/payment_web_view_page', () => ({ PaymentWebViewPage: { pageName: 'PaymentWebViewPage' } }));
 vi.mock('../screens/fund_option/add_fund_dialogs', () => ({
-  showUnfinishedPaymentDialog: async () => seen.dialogAnswers.shift(),
-  showTermsDialog: async () => undefined,
-  showTutorialVideoDialog: async () => undefined,
+  showUnfinishedPaymentDialog: async () => (seen.dialogs.push('unfinished'), seen.dialogAnswers.shift()),
+  showTermsDialog: async () => void seen.dialogs.push('terms'),
+  showTutorialVideoDialog: async () => void seen.dialogs.push('video'),
 }));
 const { AddFundController, PENDING_ORDER_KEY, pendingOrange } = await import('./add_fund_controller');
 const { ApiHandler } = await import('../utils/api_handler');
@@ -46,6 +47,7 @@ beforeEach(() => {
   seen.messages = [];
   seen.pushed = [];
   seen.dialogAnswers = [];
+  seen.dialogs = [];
   routes = { '/wallet': envelope({ name: 'Ravi', mobile: '9876543210', wallet: 900 }), '/payment-meta': envelope(null, { notes: 'Pay fast' }) };
   fake.http.responder = (request) => {
     const path = new URL(request.url).pathname.replace(/^\/api/, '');
@@ -247,5 +249,39 @@ describe('the page data', () => {
     controller.setAmount(500);
     controller.clearSelection();
     expect([controller.selectedAmount, controller.amountController.text]).toEqual([0, '500']);
+  });
+});
+
+describe('a reply that comes after the page has closed', () => {
+  const closed = { mounted: false };
+  const unfinished = envelope({ order_id: 'KPO7', amount: 300, status: 'created', is_final: false, payment_link: 'https://pay.example/c/KPO7' });
+
+  it.each([
+    ['opens no checkout for the order it created, and stores nothing', undefined, (c: InstanceType<typeof AddFundController>) => c.payOnline(closed)],
+    ['offers no unfinished order, which stays stored', 'KPO7', (c: InstanceType<typeof AddFundController>) => c.fetchWallet()],
+    ['opens no terms', 'KPO7', (c: InstanceType<typeof AddFundController>) => c.getTermsAndShowDialog(closed)],
+    ['opens no tutorial player', 'KPO7', (c: InstanceType<typeof AddFundController>) => c.showTutorialVideo(closed)],
+  ])('%s', async (_name, kept, run) => {
+    routes['/payment/create-order'] = order();
+    routes['/payment/status/KPO7'] = unfinished;
+    routes['/app-meta'] = envelope({ body: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ' });
+    if (kept) fake.store.values.set(PENDING_ORDER_KEY, kept);
+    const controller = new AddFundController(closed);
+    controller.amountController.setText('500');
+    await settle(run(controller));
+    expect(seen.dialogs).toEqual([]);
+    expect(seen.pushed).toEqual([]);
+    expect(stored()).toBe(kept);
+  });
+
+  it('still opens them while the page is shown', async () => {
+    routes['/payment/status/KPO7'] = unfinished;
+    routes['/app-meta'] = envelope({ body: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ' });
+    fake.store.values.set(PENDING_ORDER_KEY, 'KPO7');
+    const controller = new AddFundController(appContext);
+    await settle(controller.fetchWallet());
+    await settle(controller.getTermsAndShowDialog(appContext));
+    await settle(controller.showTutorialVideo(appContext));
+    expect(seen.dialogs).toEqual(['unfinished', 'terms', 'video']);
   });
 });

@@ -104,6 +104,8 @@ export class AddFundController extends AddFundForm {
         showMessage(context, 'Could not start the payment. Please try again.');
         return;
       }
+      // The user left the page while the order was being made: no checkout opens over another page.
+      if (!context.mounted) return;
       await this._savePendingOrder(order.orderId);
       verboseLog(`Opening checkout for order ${order.orderId} at ${loggableUrl(order.checkoutUrl)}`);
       await this.openCheckout(order.checkoutUrl, order.amount);
@@ -176,7 +178,8 @@ export class AddFundController extends AddFundForm {
       }
       return;
     }
-    if (!order.checkoutUrl) return;
+    // Offered only on the page that asked: the id stays stored for the next visit.
+    if (!order.checkoutUrl || !this.context.mounted) return;
     const choice = await showUnfinishedPaymentDialog(order.amount);
     if (choice === 'discard') {
       await this._clearPendingOrder();
@@ -222,7 +225,7 @@ export class AddFundController extends AddFundForm {
       showMessage(context, 'Invalid video link');
       return;
     }
-    await showTutorialVideoDialog(videoId);
+    if (context.mounted) await showTutorialVideoDialog(videoId);
   }
 
   setConfirming(value: boolean): void {

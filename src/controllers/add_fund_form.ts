@@ -90,6 +90,8 @@ export abstract class AddFundForm {
       return;
     }
     if (reply.data !== undefined && reply.data !== null && !isObject(reply.data)) return;
+    // A reply that comes after the page has closed opens nothing over the page now shown.
+    if (!context.mounted) return;
     const body = isObject(reply.data) ? reply.data.body : null;
     await showTermsDialog(body === undefined || body === null ? 'No terms found.' : jsonText(body));
   }

@@ -44,7 +44,8 @@ export class AddFundScreenshotController extends ScreenshotPaymentMixin(OfflineF
     }
     if (reply.data !== undefined && reply.data !== null && !isObject(reply.data)) return;
     const link = metaBody(reply).trim();
-    if (link === '' || !(await showTutorialPromptDialog())) return;
+    // The prompt belongs to this page: a reply after it has closed shows nothing.
+    if (link === '' || !this.context.mounted || !(await showTutorialPromptDialog())) return;
     // Only a web address leaves the app: the link comes from the backend's data.
     const { links } = platform();
     const opened = isHttpsLink(link) && (await links.canOpen(link).catch(() => false)) && (await links.open(link).catch(() => false));

@@ -5,7 +5,7 @@ import { ImagePickError, setImageTools, type ImageTools } from '../platform/imag
 import { setPlatform } from '../platform/platform';
 import { fakePlatform, json } from '../utils/test_platform';
 
-const seen = vi.hoisted(() => ({ messages: [] as string[], successes: [] as string[], pushed: 0 }));
+const seen = vi.hoisted(() => ({ messages: [] as string[], successes: [] as string[], pushed: 0, prompts: 0, watch: false }));
 vi.mock('../utils/my_funs', () => ({
   showMessage: (_context: unknown, text: string) => void seen.messages.push(text),
   showSuccessDialog: async (_context: unknown, message: string) => void seen.successes.push(message),
@@ -17,7 +17,7 @@ vi.mock('../screens/fund_option/add_fund_dialogs', () => ({
   showUnfinishedPaymentDialog: async () => undefined,
   showTermsDialog: async () => undefined,
   showTutorialVideoDialog: async () => undefined,
-  showTutorialPromptDialog: async () => false,
+  showTutorialPromptDialog: async () => (seen.prompts++, seen.watch),
 }));
 const { compressQuality } = await import('./screenshot_payment');
 const { AddFundScreenshotController } = await import('./add_fund_screenshot_controller');
@@ -34,6 +34,8 @@ beforeEach(() => {
   seen.messages = [];
   seen.successes = [];
   seen.pushed = 0;
+  seen.prompts = 0;
+  seen.watch = false;
   replies = {
     '/wallet': json(200, { status: true, message: 'OK', data: { wallet: 10 } }),
     '/payment-meta': json(200, { status: true, message: 'OK', data: null, order_id: 'UPI77', upi_id: 'shop@okaxis', upi_name: 'Shop', notes: 'Be quick' }),
@@ -213,5 +215,36 @@ describe('the both-mode page', () => {
     change(controller);
     expect(controller.showOffline).toBe(false);
     controller.onClose();
+  });
+});
+
+describe('the tutorial prompt of the offline page', () => {
+  const TUTORIAL = 'https://www.youtube.com/watch?v=aqz-KE-bpKQ';
+  it.each([
+    ['a link, watched', true, { body: TUTORIAL }, true, true, 1, [TUTORIAL], []],
+    ['a link, closed', true, { body: TUTORIAL }, false, true, 1, [], []],
+    ['a link the phone cannot open', true, { body: TUTORIAL }, true, false, 1, [], ['Could not open the tutorial link']],
+    ['a link that is not a web address', true, { body: 'intent://settings' }, true, true, 1, [], ['Could not open the tutorial link']],
+    ['an empty link', true, { body: '' }, true, true, 0, [], []],
+    ['no link at all', true, null, true, true, 0, [], []],
+    ['a page closed before the reply', false, { body: TUTORIAL }, true, true, 0, [], []],
+  ])('%s', async (_name, mounted, data, watch, canOpen, prompts, opened, messages) => {
+    replies['/app-meta'] = json(200, { status: true, message: 'OK', data });
+    seen.watch = watch;
+    const links: string[] = [];
+    fake.links.canOpen = async () => canOpen;
+    fake.links.open = async (link: string) => (links.push(link), true);
+    // As at the first frame: asked with the app's context, for a page that may have closed meanwhile.
+    await new AddFundScreenshotController({ mounted }).showTutorialPrompt(appContext);
+    expect(seen.prompts).toBe(prompts);
+    expect(links).toEqual(opened);
+    expect(seen.messages).toEqual(messages);
+  });
+
+  it('says when the tutorial does not load', async () => {
+    replies['/app-meta'] = json(200, { status: false, message: 'No', data: null });
+    await new AddFundScreenshotController(appContext).showTutorialPrompt(appContext);
+    expect(seen.messages.at(-1)).toBe('Failed to load tutorial');
+    expect(seen.prompts).toBe(0);
   });
 });

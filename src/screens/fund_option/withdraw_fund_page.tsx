@@ -16,13 +16,12 @@ const WalletRow = observer(function WalletRow({ controller }: { controller: With
   return (
     <div className="withdraw-wallet" data-testid="withdraw-wallet">
       <div className="withdraw-user" data-testid="withdraw-user">
-        <strong>{jsonText(info.get('name'))}</strong>
+        {jsonText(info.get('name'))}
         <br />({jsonText(info.get('mobile'))})
       </div>
       <div className="withdraw-balance" data-testid="withdraw-balance">
         {tr('available_balance')}
-        <br />
-        <strong>₹{jsonText(info.get('wallet'))}</strong>
+        <br />₹{jsonText(info.get('wallet'))}
       </div>
     </div>
   );
