@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
 
 const app = useApp();
-const SHOTS = '/tmp/shots/support';
+const SHOTS = process.env.KORVEL_SHOTS_DIR ?? '/tmp/shots/support';
 
 const route = (page: Page) => page.evaluate(() => window.__korvelDev?.currentRoute() ?? '');
 const calls = (page: Page, name: string) =>

@@ -7,7 +7,7 @@ import { DIST_DIR, useApp } from './support/harness';
 import { voiceSampleWav } from '../dev/backend/areas/support';
 
 const app = useApp();
-const SHOTS = '/tmp/shots/support';
+const SHOTS = process.env.KORVEL_SHOTS_DIR ?? '/tmp/shots/support';
 
 // The double serves the built app's directory, so the notes are put beside the app.
 beforeAll(() => {

@@ -238,6 +238,15 @@ describe('text messages', () => {
     expect(chats.added).toHaveLength(0);
     expect(await fake.store.read('last_chat_time')).toBeNull();
   });
+
+  it('clears the field of a stored message even when the marker cannot be written', async () => {
+    const controller = open('57');
+    vi.spyOn(fake.store, 'write').mockRejectedValueOnce(new Error('keystore locked'));
+    controller.setMessageText('hello');
+    await controller.send();
+    expect(chats.added.map((message) => message.message)).toEqual(['hello']);
+    expect(controller.messageText).toBe('');
+  });
 });
 
 describe('seeing the session closed', () => {

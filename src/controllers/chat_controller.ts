@@ -269,7 +269,12 @@ export class ChatController {
       debugLog(`Message not sent: ${errorText(error)}`);
       return false;
     }
-    await platform().store.write(LAST_CHAT_KEY, lastChatMarker(session, clock.now()));
+    try {
+      await platform().store.write(LAST_CHAT_KEY, lastChatMarker(session, clock.now()));
+    } catch (error) {
+      // The message is stored all the same: keeping its text would invite sending it twice.
+      debugLog(`Chat marker not written: ${errorText(error)}`);
+    }
     return true;
   }
 

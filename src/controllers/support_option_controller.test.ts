@@ -111,12 +111,16 @@ describe('the stored chat', () => {
     expect(showHome).toHaveBeenCalledTimes(1);
   });
 
-  it('pushes nothing when the chat is already the current page', async () => {
+  it.each<[string, (controller: InstanceType<typeof SupportOptionController>) => Promise<void>]>([
+    ['a load', (controller) => controller.fetchData()],
+    ['a tap', (controller) => controller.onItemClick({ id: 1, title: 'Deposit' })],
+  ])('%s pushes nothing, and leaves the shell alone, while the chat is the current page', async (_name, open) => {
     await fake.store.write('last_chat_time', '57|x');
     nav.currentRoute = '/SupportChatPage';
-    await make().fetchData();
+    await open(make());
     await settle();
     expect(nav.pushed).toHaveLength(0);
+    expect(showHome).not.toHaveBeenCalled();
   });
 
   it('opens nothing at load, and on a tap, for a marker without "|"', async () => {

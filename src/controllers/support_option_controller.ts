@@ -52,8 +52,6 @@ export class SupportOptionController {
     }
     const session = markerSession(marker);
     if (session === null) return;
-    // The second of two loads close together finds the chat already open.
-    if (navigator.currentRoute === '/' + SupportChatPage.pageName) return;
     await this.openChat(null, { session });
   }
 
@@ -82,6 +80,9 @@ export class SupportOptionController {
   }
 
   private async openChat(option: SupportOption | null, args: ChatSessionArgs): Promise<void> {
+    // The second of two loads close together, or a second quick tap, finds the chat already
+    // open: its push would yield at once and put the shell on Home under the open chat.
+    if (navigator.currentRoute === '/' + SupportChatPage.pageName) return;
     await navigator.push(SupportChatPage, { option, args });
     this.showHome();
   }

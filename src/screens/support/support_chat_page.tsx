@@ -25,16 +25,11 @@ import { GetLoading } from '../../utils/my_widgets';
 import { LocalVoicePreview, VoiceMessageBubble } from '../../utils/voice_message_bubble';
 import { jsonText } from '../../utils/wallet_info';
 import { parseMarkdown, type SpanStyle } from './chat_markdown';
+import { messageContentOf } from './chat_message_content';
 import { EmojiPanel } from './emoji_panel';
 import { FullImagePage } from './full_image_page';
 import type { SupportChatPageArgs } from './support_chat_route';
 import './support_chat_page.css';
-
-/** URLs a message may show: download URLs, and the local build's data and blob URLs. Never script. */
-export function isShowableUrl(value: unknown, kind: 'image' | 'audio'): value is string {
-  if (typeof value !== 'string' || value === '') return false;
-  return value.startsWith('https://') || value.startsWith('blob:') || value.startsWith(`data:${kind}/`);
-}
 
 const SPAN_CLASS: Record<SpanStyle, string | undefined> = {
   plain: undefined,
@@ -56,20 +51,20 @@ function MarkdownText({ text }: { text: string }) {
 }
 
 function MessageBubble({ doc }: { doc: ChatDoc }) {
-  const { data } = doc;
-  const isUser = data.is_user === true;
+  const isUser = doc.data.is_user === true;
+  const shown = messageContentOf(doc.data);
   let content;
-  if (isShowableUrl(data.imageUrl, 'image')) {
-    const url = data.imageUrl;
+  if (shown.kind === 'image') {
+    const url = shown.url;
     content = (
       <button type="button" className="chat-image" onClick={() => void navigator.push(FullImagePage, { url })} data-testid="chat-image">
         <img src={url} alt="" />
       </button>
     );
-  } else if (isShowableUrl(data.voiceUrl, 'audio')) {
-    content = <VoiceMessageBubble voiceUrl={data.voiceUrl} isUser={isUser} />;
+  } else if (shown.kind === 'voice') {
+    content = <VoiceMessageBubble voiceUrl={shown.url} isUser={isUser} />;
   } else {
-    content = <MarkdownText text={jsonText(data.message)} />;
+    content = <MarkdownText text={shown.text} />;
   }
   return (
     <div className={`chat-row ${isUser ? 'user' : 'support'}`} data-testid="chat-message" data-user={isUser}>
