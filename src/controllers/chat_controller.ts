@@ -39,6 +39,9 @@ export function clockText(seconds: number): string {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const stripFileScheme = (path: string) => (path.startsWith('file://') ? path.slice('file://'.length) : path);
+/** Chat pictures are small: the picker hands them back shrunk already. */
+const CHAT_PICK_LIMITS = { quality: 50, maxWidth: 1024, maxHeight: 1024 };
+
 /** A picker refused for want of permission: nothing is shown. */
 const DENIED_PICKS = new Set(['camera_access_denied', 'photo_access_denied']);
 const showError = (message: string) => overlays.showPopup('Error', message, 'top');
@@ -305,7 +308,7 @@ export class ChatController {
     try {
       // The camera picker asks for the camera itself and rejects when it is denied.
       if (source === 'gallery') await platform().permissions.requestPhotos().catch(() => undefined);
-      path = await (await imageTools()).pick(source);
+      path = await (await imageTools()).pick(source, CHAT_PICK_LIMITS);
     } catch (error) {
       if (!(error instanceof ImagePickError && DENIED_PICKS.has(error.code))) debugLog(`Image pick failed: ${errorText(error)}`);
       return;

@@ -13,9 +13,16 @@ export class ImagePickError extends Error {
   }
 }
 
+/** What the picker may hand back at most: JPEG quality (0-100) and size in pixels. */
+export interface PickLimits {
+  quality: number;
+  maxWidth: number;
+  maxHeight: number;
+}
+
 export interface ImageTools {
   /** One picture from the gallery or the camera: its file path, or null when the user cancelled. Rejects with ImagePickError; code "already_active" while a pick runs. */
-  pick(source: 'gallery' | 'camera'): Promise<string | null>;
+  pick(source: 'gallery' | 'camera', limits?: PickLimits): Promise<string | null>;
   /** The size in bytes of the file at path. */
   sizeOf(path: string): Promise<number>;
   /** The temporary directory, without a trailing "/". */

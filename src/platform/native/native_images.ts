@@ -34,14 +34,15 @@ export function createNativeImages(): ImageTools {
   let active = false;
 
   return {
-    async pick(source) {
+    async pick(source, limits) {
       if (active) throw new ImagePickError('already_active', 'A picture is already being picked');
       active = true;
+      const sized = limits ? { quality: limits.quality, targetWidth: limits.maxWidth, targetHeight: limits.maxHeight } : {};
       try {
         const result =
           source === 'camera'
-            ? await Camera.takePhoto({})
-            : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false })).results[0];
+            ? await Camera.takePhoto(sized)
+            : (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, ...sized })).results[0];
         return result?.uri ?? null;
       } catch (error) {
         const code = errorCode(error);
