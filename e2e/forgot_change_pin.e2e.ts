@@ -2,6 +2,7 @@
 // menu, and the permission page of the first run.
 
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
@@ -9,7 +10,7 @@ import { useApp, waitForRequest } from './support/harness';
 process.env.KORVEL_DEV_OTP = '1234';
 const OTP = '1234';
 const app = useApp();
-const SHOTS = '/tmp/shots/pin-reset';
+const SHOTS = join(process.env.KORVEL_SHOTS_DIR ?? '/tmp/shots', 'pin-reset');
 mkdirSync(SHOTS, { recursive: true });
 // After the page's slide-in.
 const shot = async (page: Page, name: string) => {

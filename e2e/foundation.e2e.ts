@@ -59,4 +59,17 @@ describe('start-up and signed requests', () => {
     const calls = await page.evaluate(() => window.__korvel?.calls.map((call) => call.name));
     expect(calls).toContain('system.exitApp');
   });
+
+  it('reports a page that fails to draw and keeps the rest of the app working', async () => {
+    const page = await app.open();
+    await appStarted(page);
+    await page.getByTestId('page-MobilePage').waitFor();
+    await page.evaluate(() => window.__korvelDev?.openBrokenPage());
+    await expect.poll(() => page.evaluate(() => window.__korvelDev?.currentRoute())).toBe('/BrokenPage');
+    const crashes = () => page.evaluate(() => (window.__korvel?.calls ?? []).filter((call) => call.name === 'crash.recordError').map((call) => call.args));
+    await expect.poll(async () => JSON.stringify(await crashes())).toContain('broken on purpose');
+    expect((await crashes()).some((args) => args[1] === true)).toBe(true);
+    await page.evaluate(() => window.__korvelDev?.back());
+    await expect(page.getByTestId('page-MobilePage').isVisible()).resolves.toBe(true);
+  });
 });

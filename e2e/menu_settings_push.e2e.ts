@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, appStarted } from './support/harness';
 
 const app = useApp();
-const SHOTS = '/tmp/shots/h6';
+const SHOTS = join(process.env.KORVEL_SHOTS_DIR ?? '/tmp/shots', 'h6');
 mkdirSync(SHOTS, { recursive: true });
 
 const signedIn = { token: 't', register_complete: '1' };
@@ -156,6 +157,18 @@ describe('inactivity lock', () => {
     expect(await route(page)).toBe('/NavPage');
     await page.clock.runFor(1_100);
     await expect.poll(() => route(page)).toBe('/PinPage');
+  });
+
+  it('closes a dialog left open on Home when it locks', async () => {
+    const page = await openHome({ fakeClock: true });
+    await page.getByTestId('page-HomePage').getByTestId('menu-button').click();
+    await page.clock.runFor(1_000);
+    await page.getByTestId('drawer-logout').click();
+    await page.clock.runFor(1_000);
+    await page.getByTestId('logout-dialog').waitFor();
+    await page.clock.runFor(61_000);
+    await expect.poll(() => route(page)).toBe('/PinPage');
+    await expect.poll(() => page.getByTestId('logout-dialog').count()).toBe(0);
   });
 
   it('never locks the M-PIN login or the mobile-number page', async () => {

@@ -51,6 +51,10 @@ describe('a new number', () => {
 
     await verify(page);
     await page.getByTestId('page-UsernamePage').waitFor();
+    // A page pushed after start-up still takes the focus it asks for.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid="username-field"]') !== null))
+      .toBe(true);
     const [verifyRequest] = await app.control.requests('/verify-otp-fast2sms');
     expect(JSON.parse(verifyRequest.rawBody)).toMatchObject({ mobile: '9000000001', otp: OTP, token: 'local-push-token' });
     expect(await stored(page, 'token')).toMatch(/^[0-9a-f]{48}$/);

@@ -1,7 +1,10 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useApp, appStarted } from './support/harness';
 
 const app = useApp();
+const SHOTS = process.env.KORVEL_SHOTS_DIR;
 
 async function openGallery() {
   const page = await app.open();
@@ -37,7 +40,7 @@ describe('shared screen elements on a phone screen', () => {
     const before = await offset();
     await page.waitForTimeout(400);
     expect(await offset()).not.toBe(before);
-    await page.screenshot({ path: '/tmp/shots/widget_gallery.png' });
+    if (SHOTS) await page.screenshot({ path: join(SHOTS, 'widget_gallery.png') });
   });
 
   it.each([
@@ -48,6 +51,28 @@ describe('shared screen elements on a phone screen', () => {
     await page.evaluate((language) => window.__korvelDev?.setLanguage(language), code);
     const footer = page.getByTestId('bid-footer');
     await expect.poll(() => footer.textContent()).toMatch(script);
-    await page.screenshot({ path: `/tmp/shots/widget_gallery_${code}.png` });
+    if (SHOTS) await page.screenshot({ path: join(SHOTS, `widget_gallery_${code}.png`) });
+  });
+});
+
+describe.skipIf(!SHOTS)('screenshots', () => {
+  it.each(['en', 'hi'])('of the shared dialogs and sheets in %s', async (language) => {
+    mkdirSync(SHOTS!, { recursive: true });
+    const page = await app.open({ storage: { language } });
+    await appStarted(page);
+    for (const [kind, testId] of [
+      ['noInternet', 'no-internet-dialog'],
+      ['success', 'success-dialog'],
+      ['confirm', 'confirm-dialog'],
+      ['sessions', 'game-type-sheet'],
+      ['appDisabled', 'app-disabled-dialog'],
+    ] as const) {
+      await page.evaluate((dialog) => window.__korvelDev?.openDialog(dialog), kind);
+      await page.getByTestId(testId).waitFor();
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: join(SHOTS!, `dialog-${kind}-${language}.png`) });
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(300);
+    }
   });
 });

@@ -1,6 +1,7 @@
 // The app shell's named routes, and the restart at the splash.
 
 import { navigator, type RouteBuilder } from './platform/navigator';
+import { overlays } from './platform/overlays';
 import { buildSplash } from './screens/splash_page';
 import { MobilePage, NavPage, PermissionRequestPage, PinPage } from './screens/pages';
 
@@ -15,4 +16,10 @@ export const appRoutes: Record<string, RouteBuilder> = {
 /** Replaces all routes by a new splash (logout, M-PIN reset and change). */
 export function restartAtSplash(): void {
   navigator.offAll({ pageName: 'SplashPage', build: buildSplash });
+}
+
+/** The inactivity lock: nothing that was open (a bid confirmation, say) stays usable over the M-PIN login. */
+export function lockToLogin(): void {
+  overlays.closeAll();
+  navigator.offAll(PinPage, { mode: '' });
 }

@@ -1,7 +1,7 @@
 // Start-up: brings the platform up in a fixed order, registers the long-lived
 // services, routes every uncaught error to the crash reporter and shows the shell.
 
-import { StrictMode, Component, type ErrorInfo, type ReactNode } from 'react';
+import { StrictMode, type ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
@@ -27,8 +27,7 @@ import { AnalyticsService } from './services/analytics_service';
 import { firebaseMessagingBackgroundHandler, foregroundMessageHandler, setupNotifications } from './services/push_service';
 import { SignupFlowService } from './services/signup_flow_service';
 import { AppLifecycleHandler } from './app_lifecycle';
-import { PinPage } from './screens/pages';
-import { appRoutes } from './app_routes';
+import { appRoutes, lockToLogin } from './app_routes';
 import { preloadPages } from './screens/lazy_pages';
 
 setupIonicReact({ mode: 'md' });
@@ -42,18 +41,9 @@ function reportError(error: unknown, fatal: boolean): void {
   }
 }
 
-/** Framework errors: reported as fatal; the shell below the failing part stays. */
-class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: Error, info: ErrorInfo) {
-    reportError(Object.assign(error, { stack: `${error.stack ?? ''}\n${info.componentStack ?? ''}` }), true);
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
+/** Framework errors: reported as fatal. */
+function reportFrameworkError(error: Error, info: ErrorInfo): void {
+  reportError(Object.assign(error, { stack: `${error.stack ?? ''}\n${info.componentStack ?? ''}` }), true);
 }
 
 function MyApp({ inactivity }: { inactivity: InactivityService | undefined }) {
@@ -61,10 +51,8 @@ function MyApp({ inactivity }: { inactivity: InactivityService | undefined }) {
   return (
     <div className="k-root" onPointerDownCapture={reset} onKeyDownCapture={reset}>
       <IonApp>
-        <ErrorBoundary>
-          <NavigatorView />
-          <OverlayHost />
-        </ErrorBoundary>
+        <NavigatorView onError={reportFrameworkError} />
+        <OverlayHost onError={reportFrameworkError} />
       </IonApp>
     </div>
   );
@@ -96,7 +84,7 @@ async function main(): Promise<void> {
   await step('notifications', () => setupNotifications());
   await step('analytics', () => registry.putAsync(AnalyticsService, async () => new AnalyticsService(p.analytics)));
   await step('inactivity', () =>
-    registry.putAsync(InactivityService, async () => new InactivityService(p.store, 60_000, () => navigator.offAll(PinPage, { mode: '' }))),
+    registry.putAsync(InactivityService, async () => new InactivityService(p.store, 60_000, lockToLogin)),
   );
   registry.putPermanent(new SettingController());
 

@@ -8,7 +8,7 @@ import { AnalyticsService } from '../services/analytics_service';
 import { NotificationPermissionService } from '../services/notification_permission_service';
 import { OtpRouteService } from '../services/otp_route_service';
 import { SignupFlowService } from '../services/signup_flow_service';
-import { ApiHandler } from '../utils/api_handler';
+import { ApiHandler, type ApiReply } from '../utils/api_handler';
 import { getDeviceId, getDeviceName } from '../utils/bid_rows';
 import { showMessage } from '../utils/my_funs';
 import { TextController } from '../utils/my_widgets';
@@ -56,16 +56,22 @@ export class MobileController {
       return;
     }
     this.setLoading(true);
-    await this._askNotificationPermission();
-    if (!context.mounted) return this.setLoading(false);
-    const identity = await deviceIdentity();
-    await OtpRouteService.load(context);
-    if (!context.mounted) return this.setLoading(false);
-    const reply = await ApiHandler.postRequest(context, OtpRouteService.sendOtpUrl, { body: { mobile, ...identity } });
-    this.setLoading(false);
+    let reply: ApiReply | null;
+    try {
+      await this._askNotificationPermission();
+      if (!context.mounted) return;
+      const identity = await deviceIdentity();
+      await OtpRouteService.load(context);
+      if (!context.mounted) return;
+      reply = await ApiHandler.postRequest(context, OtpRouteService.sendOtpUrl, { body: { mobile, ...identity } });
+    } finally {
+      // Also when the device could not be read: the button must come back.
+      this.setLoading(false);
+    }
     if (reply?.status === true) {
       await SignupFlowService.saveOtpStep(mobile, { isResend: false });
-      void navigator.push(OTPPage, { mobile, isResend: false });
+      // The user may have left while the step was saved.
+      if (context.mounted) void navigator.push(OTPPage, { mobile, isResend: false });
       return;
     }
     const message = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : 'Failed to send OTP';

@@ -49,11 +49,16 @@ function toFormData(body: MultipartBody): FormData {
 export const fetchTransport: HttpTransport = {
   async send(request) {
     const abort = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, request.timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Raced rather than left to the abort signal alone: the shell's native HTTP takes over
+    // fetch and does not honour the signal, and a request must still end on time there.
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new HttpTimeoutError(`Timed out after ${request.timeoutMs} ms`));
+      }, request.timeoutMs);
+    });
+    timeout.catch(() => undefined);
     const headers = new Headers();
     for (const [name, value] of request.headers) headers.append(name, value);
     let body: BodyInit | undefined;
@@ -63,12 +68,15 @@ export const fetchTransport: HttpTransport = {
       body = toFormData(request.body);
     }
     try {
-      const response = await fetch(request.url, { method: request.method, headers, body, signal: abort.signal, cache: 'no-store' });
+      const response = await Promise.race([
+        fetch(request.url, { method: request.method, headers, body, signal: abort.signal, cache: 'no-store' }),
+        timeout,
+      ]);
       if (!request.timeoutCoversBody) clearTimeout(timer);
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('Content-Type'), body: bytes };
+      const buffer = request.timeoutCoversBody ? await Promise.race([response.arrayBuffer(), timeout]) : await response.arrayBuffer();
+      return { status: response.status, contentType: response.headers.get('Content-Type'), body: new Uint8Array(buffer) };
     } catch (error) {
-      if (timedOut) throw new HttpTimeoutError(`Timed out after ${request.timeoutMs} ms`);
+      if (abort.signal.aborted) throw new HttpTimeoutError(`Timed out after ${request.timeoutMs} ms`);
       if (error instanceof TypeError) throw new HttpConnectionError(error.message);
       throw error;
     } finally {

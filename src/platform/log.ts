@@ -5,16 +5,15 @@ const SECRET_KEY = /pin|otp|token|secret|password|account|ifsc|upi|signature|aut
 
 export const REDACTED = '***';
 
-function redactValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactValue);
+/** Every plain value under a secret field is hidden, however deep it sits in lists and objects. */
+function redactValue(value: unknown, secret = false): unknown {
+  if (Array.isArray(value)) return value.map((item) => redactValue(item, secret));
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) {
-      out[key] = SECRET_KEY.test(key) && inner !== null && typeof inner !== 'object' ? REDACTED : redactValue(inner);
-    }
+    for (const [key, inner] of Object.entries(value)) out[key] = redactValue(inner, secret || SECRET_KEY.test(key));
     return out;
   }
-  return value;
+  return secret && value !== null ? REDACTED : value;
 }
 
 /** A JSON text with the values of secret fields replaced; a text that is not JSON is not echoed. */

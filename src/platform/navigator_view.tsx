@@ -1,8 +1,30 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { navigator } from './navigator';
+import { navigator, type RouteEntry } from './navigator';
+
+export type ErrorReport = (error: Error, info: ErrorInfo) => void;
+
+/** A page (or overlay) that fails to draw is left blank on its own; the rest of the app keeps working. */
+export class RouteBoundary extends Component<{ onError: ErrorReport; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: Error, info: ErrorInfo) {
+    this.props.onError(error, info);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Draws one entry inside its boundary, so that even its builder's view function may throw. */
+const EntryView = observer(function EntryView({ entry }: { entry: RouteEntry }) {
+  return <>{entry.render()}</>;
+});
 
 /** Draws the page stack: every entry stays mounted (it keeps its state), only the top one shows. */
-export const NavigatorView = observer(function NavigatorView() {
+export const NavigatorView = observer(function NavigatorView({ onError }: { onError: ErrorReport }) {
   const stack = navigator.stack;
   return (
     <>
@@ -16,7 +38,9 @@ export const NavigatorView = observer(function NavigatorView() {
             aria-hidden={!top}
             style={{ zIndex: index + 1 }}
           >
-            {entry.render()}
+            <RouteBoundary onError={onError}>
+              <EntryView entry={entry} />
+            </RouteBoundary>
           </div>
         );
       })}

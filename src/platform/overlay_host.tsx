@@ -1,8 +1,19 @@
 import { observer } from 'mobx-react-lite';
+import { RouteBoundary, type ErrorReport } from './navigator_view';
 import { overlays, type Layer } from './overlays';
 
-const LayerView = observer(function LayerView({ layer }: { layer: Layer }) {
+/** Calls the layer's render function inside the boundary, so that it may throw too. */
+const LayerContent = observer(function LayerContent({ layer, close }: { layer: Layer; close: (result?: unknown) => void }) {
+  return <>{layer.render(close)}</>;
+});
+
+const LayerView = observer(function LayerView({ layer, onError }: { layer: Layer; onError: ErrorReport }) {
   const close = (result?: unknown) => overlays.close(layer.id, result);
+  // A dialog that cannot be drawn must not leave its backdrop over the page.
+  const failed: ErrorReport = (error, info) => {
+    onError(error, info);
+    close();
+  };
   const onBackdrop = () => {
     if (layer.dismissible) close();
   };
@@ -14,19 +25,21 @@ const LayerView = observer(function LayerView({ layer }: { layer: Layer }) {
         role="dialog"
         aria-modal="true"
       >
-        {layer.render(close)}
+        <RouteBoundary onError={failed}>
+          <LayerContent layer={layer} close={close} />
+        </RouteBoundary>
       </div>
     </div>
   );
 });
 
 /** Snackbar, pop-up, dialogs and sheets, above the page stack. */
-export const OverlayHost = observer(function OverlayHost() {
+export const OverlayHost = observer(function OverlayHost({ onError }: { onError: ErrorReport }) {
   const { snackbar, popup, layers } = overlays;
   return (
     <>
       {layers.map((layer) => (
-        <LayerView key={layer.id} layer={layer} />
+        <LayerView key={layer.id} layer={layer} onError={onError} />
       ))}
       {popup && (
         <div key={popup.id} className={`k-popup k-popup-${popup.position}`} role="alert" data-testid="popup">

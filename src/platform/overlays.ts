@@ -49,6 +49,7 @@ export class OverlayStore {
       showPopup: action,
       hidePopup: action,
       close: action,
+      closeAll: action,
     });
   }
 
@@ -100,6 +101,11 @@ export class OverlayStore {
     if (index < 0) return;
     const [layer] = this.layers.splice(index, 1);
     layer.resolve(result);
+  }
+
+  /** Closes every dialog and sheet, newest first; each yields undefined, as when dismissed. */
+  closeAll(): void {
+    for (const layer of this.layers.splice(0).reverse()) layer.resolve(undefined);
   }
 
   /** Closes the topmost dialog or sheet; false when none is open. */

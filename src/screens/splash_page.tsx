@@ -1,17 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
-import logo from '../assets/images/logo.svg';
 import { registry } from '../platform/registry';
 import type { RouteBuilder } from '../platform/navigator';
 import { SplashController } from '../controllers/splash_controller';
 import { GetLoading } from '../utils/my_widgets';
 import './splash_page.css';
 
+/** Only the spinner, for as long as the splash is the current page. */
 function SplashPage() {
   return (
     <IonPage>
       <IonContent fullscreen className="splash-content">
         <div className="splash" data-testid="splash">
-          <img className="splash-logo" src={logo} alt="" width={96} height={96} />
           <GetLoading />
         </div>
       </IonContent>

@@ -9,6 +9,40 @@ import { MyConst } from '../../utils/my_const';
 import { RequestProbePage } from './request_probe_page';
 import { WidgetGalleryPage } from './widget_gallery_page';
 import { VoiceGalleryPage } from '../../utils/voice_message_bubble_gallery';
+import { MyFuns, showNetworkErrorDialog, showSubmitConfirmationDialog, showSuccessDialog } from '../../utils/my_funs';
+import { showAppDisabledDialog } from '../app_disabled_dialog';
+
+/** The shared dialogs and sheets that browser tests open directly, to look at them. */
+export type DevDialog = 'noInternet' | 'success' | 'confirm' | 'sessions' | 'appDisabled';
+
+const sampleRows = [
+  { digit: '128', point: '10', type: 'Open' },
+  { digit: '370', point: '20', type: 'Close' },
+  { digit: '146', point: '5', type: 'Open' },
+];
+
+/** A page whose view throws while it is drawn. */
+const BrokenPage = {
+  pageName: 'BrokenPage',
+  build: () => () => {
+    throw new Error('broken on purpose');
+  },
+};
+
+function openDialog(kind: DevDialog): void {
+  switch (kind) {
+    case 'noInternet':
+      return showNetworkErrorDialog(appContext);
+    case 'success':
+      return void showSuccessDialog(appContext, 'Bid placed successfully');
+    case 'confirm':
+      return void showSubmitConfirmationDialog(appContext, 'KALYAN MORNING', 3, 35, sampleRows, () => undefined, 1500);
+    case 'sessions':
+      return void MyFuns.showGameTypeSelector({ setGameType: () => undefined }, 0, 'Kalyan Morning');
+    case 'appDisabled':
+      return showAppDisabledDialog();
+  }
+}
 
 export interface DevHooks {
   baseURL(): string;
@@ -20,6 +54,8 @@ export interface DevHooks {
   back(): void;
   openNamed(name: string): void;
   get(path: string): Promise<unknown>;
+  openDialog(kind: DevDialog): void;
+  openBrokenPage(): void;
 }
 
 declare global {
@@ -39,5 +75,7 @@ export function installDevHooks(): void {
     back: () => navigator.back(),
     openNamed: (name) => navigator.offAllNamed(name),
     get: (path) => ApiHandler.getRequest(appContext, MyConst.baseURL + path),
+    openDialog,
+    openBrokenPage: () => void navigator.push(BrokenPage),
   };
 }

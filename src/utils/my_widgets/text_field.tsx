@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { brandBlue, errorRed } from '../../theme';
@@ -43,6 +43,8 @@ export const GetTextField = observer(function GetTextField({
   testId,
 }: GetTextFieldProps) {
   const error = controller.checked ? fieldError(controller.text, maxLen) : null;
+  // The browser honours the autofocus attribute only at page load, not on a page pushed later.
+  const autoFocused = useRef(false);
 
   // The element keeps what the user typed unless it is handed the filtered text back,
   // also when the filtered text equals the current one and nothing re-renders.
@@ -70,6 +72,10 @@ export const GetTextField = observer(function GetTextField({
     'data-testid': testId,
     ref: (element: FieldFocus | null) => {
       if (focusNode) focusNode.current = element;
+      if (element && autoFocus && !autoFocused.current) {
+        autoFocused.current = true;
+        requestAnimationFrame(() => void element.setFocus());
+      }
     },
   };
   const icon = prefix && <IonIcon slot="start" icon={prefix} aria-hidden="true" style={{ color: brandBlue }} />;
