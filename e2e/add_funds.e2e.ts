@@ -3,10 +3,10 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
+import { openFundEntry, signedIn } from './support/signed_in';
 import type { PayOrder } from '../dev/backend/areas/pay';
 
 const app = useApp();
-const signedIn = { token: 'test-token', register_complete: '1', device_id_updated: 'true' };
 const SHOTS = process.env.KORVEL_SHOTS_DIR ?? '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
@@ -16,17 +16,8 @@ async function shot(page: Page, name: string) {
 }
 
 /** The Funds tab of a signed-in user, then its add-funds entry. */
-async function openAddFunds(pageName: string, storage: Record<string, string> = {}) {
-  await app.control.setState({ popup: null });
-  const page = await app.open({ storage: { ...signedIn, ...storage } });
-  await page.waitForFunction(() => window.__korvelNav !== undefined);
-  await page.evaluate(() => window.__korvelNav?.openShell());
-  await page.getByTestId('page-HomePage').waitFor();
-  await page.getByTestId('nav-tab-3').click();
-  await page.getByTestId('fund-add_funds').click();
-  await page.getByTestId(`page-${pageName}`).waitFor();
-  return page;
-}
+const openAddFunds = (pageName: string, storage: Record<string, string> = {}) =>
+  openFundEntry(app, 'add_funds', pageName, { ...signedIn, ...storage });
 
 const snackbar = (page: Page) => page.getByTestId('snackbar').last();
 const checkout = (page: Page) => page.frameLocator('[data-testid=web-view-frame]');

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
+import { openFundEntry as openFundEntryOf } from './support/signed_in';
 
 const app = useApp();
-const signedIn = { token: 'test-token', register_complete: '1', device_id_updated: 'true' };
 const SHOTS = process.env.KORVEL_SHOTS_DIR ?? '/tmp/shots';
 const TERMS = { status: true, message: 'OK', data: { body: 'Withdrawals are paid to your default bank account.\nRequests close at 10 PM.' } };
 
@@ -12,18 +12,7 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** The Funds tab of a signed-in user, then one of its entries. */
-async function openFundEntry(entry: string, pageName: string) {
-  await app.control.setState({ popup: null });
-  const page = await app.open({ storage: signedIn });
-  await page.waitForFunction(() => window.__korvelNav !== undefined);
-  await page.evaluate(() => window.__korvelNav?.openShell());
-  await page.getByTestId('page-HomePage').waitFor();
-  await page.getByTestId('nav-tab-3').click();
-  await page.getByTestId(`fund-${entry}`).click();
-  await page.getByTestId(`page-${pageName}`).waitFor();
-  return page;
-}
+const openFundEntry = (entry: string, pageName: string) => openFundEntryOf(app, entry, pageName);
 
 const field = (page: Page, testId: string) => page.getByTestId(testId).locator('input');
 const snackbar = (page: Page) => page.getByTestId('snackbar').last();

@@ -2,14 +2,13 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
+import { openGameOption } from './support/signed_in';
 
 const app = useApp();
 const SHOTS = process.env.KORVEL_SHOTS_DIR ?? '/tmp/shots';
 // Sample markets: MADHUR DAY (14) runs its open session, TIME BAZAR (13) its close session.
 const OPEN_MARKET = 14;
 const CLOSE_MARKET = 13;
-const TOKEN = 'games-token';
-const MOBILE = '9876543210';
 
 async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true });
@@ -18,25 +17,7 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Signs in as a returning user and opens the game-option page of one market from Home. */
-async function openGames(marketId: number) {
-  await app.control.setState({
-    popup: null,
-    onboardingUsers: {
-      [MOBILE]: { username: 'ravi', pin: '1234', otpPending: false, resent: false, wrongPins: 0, blocked: false, deviceId: null },
-    },
-    onboardingSessions: { [TOKEN]: MOBILE },
-  });
-  const page = await app.open({ storage: { token: TOKEN, register_complete: '1' } });
-  await page.waitForFunction(() => window.__korvelNav !== undefined && window.__korvelDev !== undefined);
-  await page
-    .waitForFunction(() => window.__korvelDev?.currentRoute() !== '/splash', undefined, { timeout: 5000 })
-    .catch(() => undefined);
-  await page.evaluate(() => window.__korvelNav?.openShell());
-  await page.locator(`[data-testid="market-card"][data-market-id="${marketId}"] [data-testid="market-play"]`).click();
-  await page.getByTestId('page-GameOptionPage').waitFor();
-  return page;
-}
+const openGames = (marketId: number) => openGameOption(app, 'games-token', marketId);
 
 const top = (page: Page) => page.locator('.k-route-top');
 const cardTitles = (page: Page) => top(page).locator('[data-testid="game-card"] .kgo-title').allTextContents();

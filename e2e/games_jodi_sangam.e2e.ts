@@ -2,13 +2,12 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './support/harness';
+import { openGameOption } from './support/signed_in';
 
 const app = useApp();
 const SHOTS = process.env.KORVEL_SHOTS_DIR ?? '/tmp/shots';
 // Sample market MADHUR DAY (14) runs its open session, so every game is offered.
 const OPEN_MARKET = 14;
-const TOKEN = 'jodi-token';
-const MOBILE = '9876543210';
 
 async function shot(page: Page, name: string) {
   mkdirSync(SHOTS, { recursive: true });
@@ -17,25 +16,7 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Signs in as a returning user and opens the game-option page of the open market. */
-async function openGames() {
-  await app.control.setState({
-    popup: null,
-    onboardingUsers: {
-      [MOBILE]: { username: 'ravi', pin: '1234', otpPending: false, resent: false, wrongPins: 0, blocked: false, deviceId: null },
-    },
-    onboardingSessions: { [TOKEN]: MOBILE },
-  });
-  const page = await app.open({ storage: { token: TOKEN, register_complete: '1' } });
-  await page.waitForFunction(() => window.__korvelNav !== undefined && window.__korvelDev !== undefined);
-  await page
-    .waitForFunction(() => window.__korvelDev?.currentRoute() !== '/splash', undefined, { timeout: 5000 })
-    .catch(() => undefined);
-  await page.evaluate(() => window.__korvelNav?.openShell());
-  await page.locator(`[data-testid="market-card"][data-market-id="${OPEN_MARKET}"] [data-testid="market-play"]`).click();
-  await page.getByTestId('page-GameOptionPage').waitFor();
-  return page;
-}
+const openGames = () => openGameOption(app, 'jodi-token', OPEN_MARKET);
 
 const top = (page: Page) => page.locator('.k-route-top');
 const field = (page: Page, key: string) => top(page).getByTestId(`field-${key}`).locator('input');

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './support/harness';
+import { openSignedIn } from './support/signed_in';
 import { sampleSlots } from '../dev/backend/areas/home';
+import type { SampleData } from '../dev/backend/state';
 
 const app = useApp();
 const signedIn = { token: 'test-token', register_complete: '1' };
@@ -15,12 +17,8 @@ async function shot(page: Page, name: string) {
 }
 
 /** Signs in, lands on Home and opens one of the two family homes. */
-async function openFamily(button: 'open-starline' | 'open-jackpot', state: Record<string, unknown> = {}) {
-  await app.control.setState({ popup: null, ...state });
-  const page = await app.open({ storage: signedIn });
-  await page.waitForFunction(() => window.__korvelNav !== undefined && window.__korvelDev !== undefined);
-  await page.waitForFunction(() => window.__korvelDev?.currentRoute() !== '/splash', undefined, { timeout: 5000 }).catch(() => undefined);
-  await page.evaluate(() => window.__korvelNav?.openShell());
+async function openFamily(button: 'open-starline' | 'open-jackpot', state: Partial<SampleData> = {}) {
+  const page = await openSignedIn(app, { storage: signedIn, state });
   await page.getByTestId('market-card').first().waitFor();
   await page.getByTestId(button).click();
   await page.getByTestId('slot-card').first().waitFor();

@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 // The harness first: it loads the backend's routes, which the sample data's module needs loaded.
 import { useApp } from './support/harness';
 import { samplePassbook } from '../dev/backend/areas/bank';
+import { openSignedIn } from './support/signed_in';
 
 const app = useApp();
-const signedIn = { token: 'test-token', register_complete: '1', device_id_updated: 'true' };
 const SHOTS = process.env.KORVEL_SHOTS_DIR ?? '/tmp/shots';
 
 async function shot(page: Page, name: string) {
@@ -13,17 +13,19 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-async function openPassbook() {
-  await app.control.setState({ popup: null });
-  const page = await app.open({ storage: signedIn });
-  await page.waitForFunction(() => window.__korvelNav !== undefined);
-  await page.evaluate(() => window.__korvelNav?.openShell());
-  await page.getByTestId('page-HomePage').waitFor();
+/** The Passbook tab of a signed-in user, once the tab holds the rows of its statement's first page. */
+async function openPassbookWith(rows: number) {
+  const page = await openSignedIn(app);
   await page.getByTestId('nav-tab-1').click();
   await page.getByTestId('page-PassbookPage').waitFor();
   // The tab's first showing loads page 1, and the shell's reload 300 ms after the tap loads it again.
   await expect.poll(pageRequests).toEqual(['1', '1']);
-  await expect.poll(() => rowCount(page)).toBe(20);
+  await expect.poll(() => rowCount(page)).toBe(rows);
+  return page;
+}
+
+async function openPassbook() {
+  const page = await openPassbookWith(20);
   await page.waitForTimeout(300);
   return page;
 }
@@ -110,7 +112,7 @@ describe('the passbook', () => {
 
   it('shows "No more records" at once for a statement of one page', async () => {
     await app.control.setState({ passbookEntries: samplePassbook(5, 5250) });
-    const page = await openPassbookShort();
+    const page = await openPassbookWith(5);
     await page.getByTestId('passbook-no-more').waitFor();
     await scrollToEnd(page);
     await page.waitForTimeout(300);
@@ -139,14 +141,3 @@ describe('the passbook', () => {
   });
 });
 
-async function openPassbookShort() {
-  await app.control.setState({ popup: null });
-  const page = await app.open({ storage: signedIn });
-  await page.waitForFunction(() => window.__korvelNav !== undefined);
-  await page.evaluate(() => window.__korvelNav?.openShell());
-  await page.getByTestId('page-HomePage').waitFor();
-  await page.getByTestId('nav-tab-1').click();
-  await expect.poll(pageRequests).toEqual(['1', '1']);
-  await expect.poll(() => rowCount(page)).toBe(5);
-  return page;
-}

@@ -1,19 +1,21 @@
-// What the starline and jackpot homes share: the rate cells, the app bar with its
-// results action, and the information sheet of a closed slot.
+// What the starline and jackpot homes share: the page frame with its app bar, rate
+// header and slot list, and the information sheet of a closed slot.
 
-import { IonButton, IonIcon } from '@ionic/react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
 import { calendarOutline, close as closeIcon } from 'ionicons/icons';
 import type { SlotRow } from '../games/market_types';
 import { useTr } from '../lang/i18n';
 import { overlays, type Close } from '../platform/overlays';
 import type { RateRow } from '../controllers/game_rates_controller';
 import { isSlotClosed, type SlotHomeController } from '../controllers/slot_home_controller';
-import { CustomAppBarAction, GetButton } from '../utils/my_widgets';
+import { CustomAppBarAction, GetButton, GetLoading } from '../utils/my_widgets';
 import { jsonText } from '../utils/wallet_info';
 import './slot_parts.css';
 
 /** One payout of the family's rate header: the game type and "1-" and its price. */
-export function RateCell({ rate }: { rate: RateRow }) {
+function RateCell({ rate }: { rate: RateRow }) {
   return (
     <div className="slot-rate" data-testid="rate-cell">
       <strong className="slot-rate-type">{jsonText(rate.type)}</strong>
@@ -22,7 +24,7 @@ export function RateCell({ rate }: { rate: RateRow }) {
   );
 }
 
-export function SlotAppBar({ title, controller }: { title: string; controller: SlotHomeController }) {
+function SlotAppBar({ title, controller }: { title: string; controller: SlotHomeController }) {
   return (
     <CustomAppBarAction
       title={title}
@@ -34,6 +36,54 @@ export function SlotAppBar({ title, controller }: { title: string; controller: S
     />
   );
 }
+
+export interface SlotHomeFrameProps {
+  controller: SlotHomeController;
+  pageName: string;
+  title: string;
+  /** The family's own classes of the page, its rate header and its slot list. */
+  classes: { page: string; rates: string; list: string };
+  /** Worked out at each drawing of the list, as it may depend on the window. */
+  listStyle?: () => CSSProperties;
+  card: (slot: SlotRow, playLabel: string) => ReactNode;
+}
+
+/** A family home: the app bar, the rate header once loaded, and the slot list that a pull-down reloads. */
+export const SlotHomeFrame = observer(function SlotHomeFrame({ controller, pageName, title, classes, listStyle, card }: SlotHomeFrameProps) {
+  const tr = useTr();
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    // The loading indicator takes the list's place at once; the pull's own spinner is not needed.
+    void controller.fetchGames();
+    void event.detail.complete();
+  };
+  const playLabel = tr('play_game');
+  return (
+    <IonPage className={`slot-page ${classes.page}`} data-testid={`page-${pageName}`}>
+      <SlotAppBar title={title} controller={controller} />
+      {!controller.isLoading && (
+        <div className={`slot-top ${classes.rates}`} data-testid="rate-header">
+          {controller.rateHeader.map((rate, index) => (
+            <RateCell key={index} rate={rate} />
+          ))}
+        </div>
+      )}
+      <IonContent data-testid="slot-content">
+        <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid="slot-refresher">
+          <IonRefresherContent />
+        </IonRefresher>
+        {controller.isLoading ? (
+          <GetLoading />
+        ) : (
+          <div className={classes.list} data-testid="slot-list" data-count={controller.slots.length} style={listStyle?.()}>
+            {controller.slots.map((slot, index) => (
+              <Fragment key={index}>{card(slot, playLabel)}</Fragment>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+});
 
 const orDash = (value: unknown) => jsonText(value) || '-';
 

@@ -1,15 +1,13 @@
-import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { playCircleOutline, star } from 'ionicons/icons';
-import { observer } from 'mobx-react-lite';
 import type { SlotRow } from '../games/market_types';
 import { useTr } from '../lang/i18n';
 import type { PageDef } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { StarlineHomeController } from '../controllers/starline_home_controller';
 import { isSlotClosed } from '../controllers/slot_home_controller';
-import { GetLoading } from '../utils/my_widgets';
 import { jsonText } from '../utils/wallet_info';
-import { RateCell, SlotAppBar, openGameInfoSheet, playSlot } from './slot_parts';
+import { SlotHomeFrame, openGameInfoSheet, playSlot } from './slot_parts';
 import './starline_home_page.css';
 
 function StarlineSlotCard({ slot, controller, playLabel }: { slot: SlotRow; controller: StarlineHomeController; playLabel: string }) {
@@ -33,41 +31,20 @@ function StarlineSlotCard({ slot, controller, playLabel }: { slot: SlotRow; cont
   );
 }
 
-const StarlineHomeView = observer(function StarlineHomeView({ controller }: { controller: StarlineHomeController }) {
+const classes = { page: 'starline-page', rates: 'starline-rates', list: 'starline-slots' };
+
+function StarlineHomeView({ controller }: { controller: StarlineHomeController }) {
   const tr = useTr();
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    // The loading indicator takes the list's place at once; the pull's own spinner is not needed.
-    void controller.fetchGames();
-    void event.detail.complete();
-  };
-  const playLabel = tr('play_game');
   return (
-    <IonPage className="slot-page starline-page" data-testid="page-StarlineHomePage">
-      <SlotAppBar title={tr('starline')} controller={controller} />
-      {!controller.isLoading && (
-        <div className="slot-top starline-rates" data-testid="rate-header">
-          {controller.rateHeader.map((rate, index) => (
-            <RateCell key={index} rate={rate} />
-          ))}
-        </div>
-      )}
-      <IonContent data-testid="slot-content">
-        <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid="slot-refresher">
-          <IonRefresherContent />
-        </IonRefresher>
-        {controller.isLoading ? (
-          <GetLoading />
-        ) : (
-          <div className="starline-slots" data-testid="slot-list" data-count={controller.slots.length}>
-            {controller.slots.map((slot, index) => (
-              <StarlineSlotCard key={index} slot={slot} controller={controller} playLabel={playLabel} />
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <SlotHomeFrame
+      controller={controller}
+      pageName="StarlineHomePage"
+      title={tr('starline')}
+      classes={classes}
+      card={(slot, playLabel) => <StarlineSlotCard slot={slot} controller={controller} playLabel={playLabel} />}
+    />
   );
-});
+}
 
 /** The starline home: the family's rates and the day's slots. */
 export const StarlineHomePage: PageDef & { openGameInfoSheet: typeof openGameInfoSheet } = {

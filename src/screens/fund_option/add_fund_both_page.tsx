@@ -4,10 +4,10 @@ import { PaymentBothRule } from '../../controllers/payment_both_rule';
 import type { PageContext } from '../../platform/context';
 import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import { GetButton, GetLoading } from '../../utils/my_widgets';
+import { GetButton } from '../../utils/my_widgets';
 import type { WalletInfo } from '../../utils/wallet_info';
 import { payGreen } from './add_fund_page';
-import { AddFundFrame, AmountField, ConfirmingPayment, InfoLinks, Notes, QuickAmounts, WalletRow, dropFocus } from './add_fund_parts';
+import { AddFundFrame, AmountSection, Notes, PaymentProgress, dropFocus } from './add_fund_parts';
 import { OfflinePaymentSection } from './payment_offline_section';
 
 /** The add-fund page of the "both" mode, opened with the Funds tab's wallet record that holds its rule. */
@@ -27,23 +27,19 @@ const AddFundBothView = observer(function AddFundBothView({ controller, context 
   };
   return (
     <AddFundFrame testId="page-AddFundBothPage">
-      <WalletRow form={controller} />
-      <AmountField form={controller} onTap={() => controller.fieldTapped()} />
-      <QuickAmounts form={controller} onChoose={(amount) => controller.setAmount(amount)} />
-      <InfoLinks
+      <AmountSection
         form={controller}
-        onTerms={() => void controller.getTermsAndShowDialog(context)}
+        context={context}
+        onTap={() => controller.fieldTapped()}
         onTutorial={() => void controller.showTutorialVideo(context)}
       />
-      {controller.isConfirming ? (
-        <ConfirmingPayment />
-      ) : controller.isPaying ? (
-        <GetLoading />
-      ) : controller.showOffline ? (
-        <OfflinePaymentSection controller={controller} context={context} />
-      ) : (
-        <GetButton text="Pay" backColor={payGreen} action={pay} testId="pay" />
-      )}
+      <PaymentProgress controller={controller}>
+        {controller.showOffline ? (
+          <OfflinePaymentSection controller={controller} context={context} />
+        ) : (
+          <GetButton text="Pay" backColor={payGreen} action={pay} testId="pay" />
+        )}
+      </PaymentProgress>
       <Notes form={controller} />
     </AddFundFrame>
   );

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { useTr } from '../../lang/i18n';
 import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { AddFundHistoryController, type DepositHistoryEntry } from '../../controllers/add_fund_history_controller';
@@ -24,24 +23,19 @@ const DepositRow = memo(function DepositRow({ entry }: { entry: DepositHistoryEn
   );
 });
 
-function AddFundHistoryView({ controller }: { controller: AddFundHistoryController }) {
-  const tr = useTr();
-  return (
-    <HistoryPage
-      controller={controller}
-      pageName="AddFundHistoryPage"
-      title={tr('add_fund_history')}
-      emptyText="No fund history found."
-      row={(entry) => <DepositRow entry={entry} />}
-    />
-  );
-}
-
 /** The deposits, as the backend lists them. */
 export const AddFundHistoryPage: PageDef = {
   pageName: 'AddFundHistoryPage',
   build: () => {
     const controller = registry.put(new AddFundHistoryController());
-    return () => <AddFundHistoryView controller={controller} />;
+    return () => (
+      <HistoryPage
+        controller={controller}
+        pageName="AddFundHistoryPage"
+        titleKey="add_fund_history"
+        emptyText="No fund history found."
+        row={(entry) => <DepositRow entry={entry} />}
+      />
+    );
   },
 };

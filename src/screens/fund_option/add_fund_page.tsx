@@ -3,8 +3,8 @@ import { AddFundController } from '../../controllers/add_fund_controller';
 import type { PageContext } from '../../platform/context';
 import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import { GetButton, GetLoading } from '../../utils/my_widgets';
-import { AddFundFrame, AmountField, ConfirmingPayment, InfoLinks, Notes, QuickAmounts, WalletRow } from './add_fund_parts';
+import { GetButton } from '../../utils/my_widgets';
+import { AddFundFrame, AmountSection, Notes, PaymentProgress } from './add_fund_parts';
 
 export const payGreen = '#1B5E20';
 
@@ -21,21 +21,15 @@ export const AddFundPage: PageDef = {
 const AddFundView = observer(function AddFundView({ controller, context }: { controller: AddFundController; context: PageContext }) {
   return (
     <AddFundFrame testId="page-AddFundPage">
-      <WalletRow form={controller} />
-      <AmountField form={controller} onTap={() => controller.clearSelection()} />
-      <QuickAmounts form={controller} onChoose={(amount) => controller.setAmount(amount)} />
-      <InfoLinks
+      <AmountSection
         form={controller}
-        onTerms={() => void controller.getTermsAndShowDialog(context)}
+        context={context}
+        onTap={() => controller.clearSelection()}
         onTutorial={() => void controller.showTutorialVideo(context)}
       />
-      {controller.isConfirming ? (
-        <ConfirmingPayment />
-      ) : controller.isPaying ? (
-        <GetLoading />
-      ) : (
+      <PaymentProgress controller={controller}>
         <GetButton text="Pay" backColor={payGreen} action={() => void controller.payOnline(context)} testId="pay" />
-      )}
+      </PaymentProgress>
       <Notes form={controller} />
     </AddFundFrame>
   );

@@ -3,32 +3,44 @@
 import type { ReactNode } from 'react';
 import { IonChip, IonContent, IonInput, IonLabel, IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import type { AddFundController } from '../../controllers/add_fund_controller';
 import type { AddFundForm } from '../../controllers/add_fund_form';
 import { quickAmounts } from '../../controllers/add_fund_form';
 import { useTr } from '../../lang/i18n';
+import type { PageContext } from '../../platform/context';
 import { CustomAppBarAction, GetLoading } from '../../utils/my_widgets';
-import { jsonText } from '../../utils/wallet_info';
+import { WalletSummary, type WalletRowNames } from './wallet_summary';
 import './add_fund.css';
 
-export const WalletRow = observer(function WalletRow({ form }: { form: AddFundForm }) {
-  const tr = useTr();
-  if (form.isWalletLoading) return <GetLoading />;
-  const info = form.walletInfo;
-  return (
-    <div className="af-wallet" data-testid="wallet-row">
-      <div className="af-wallet-user" data-testid="wallet-user">
-        {jsonText(info.get('name'))}
-        <br />({jsonText(info.get('mobile'))})
-      </div>
-      <div className="af-wallet-balance" data-testid="wallet-balance">
-        {tr('available_balance')}
-        <br />₹{jsonText(info.get('wallet'))}
-      </div>
-    </div>
-  );
-});
+const walletNames: WalletRowNames = {
+  row: { className: 'af-wallet', testId: 'wallet-row' },
+  user: { className: 'af-wallet-user', testId: 'wallet-user' },
+  balance: { className: 'af-wallet-balance', testId: 'wallet-balance' },
+};
 
-export const AmountField = observer(function AmountField({ form, onTap }: { form: AddFundForm; onTap: () => void }) {
+/** The wallet row, the amount with its quick picks, and the terms and tutorial links: the top of every add-fund page. */
+export function AmountSection({
+  form,
+  context,
+  onTap,
+  onTutorial,
+}: {
+  form: AddFundForm;
+  context: PageContext;
+  onTap: () => void;
+  onTutorial: () => void;
+}) {
+  return (
+    <>
+      <WalletSummary wallet={form} names={walletNames} />
+      <AmountField form={form} onTap={onTap} />
+      <QuickAmounts form={form} onChoose={(amount) => form.setAmount(amount)} />
+      <InfoLinks form={form} onTerms={() => void form.getTermsAndShowDialog(context)} onTutorial={onTutorial} />
+    </>
+  );
+}
+
+const AmountField = observer(function AmountField({ form, onTap }: { form: AddFundForm; onTap: () => void }) {
   return (
     <IonInput
       className="af-amount"
@@ -48,7 +60,7 @@ export const AmountField = observer(function AmountField({ form, onTap }: { form
   );
 });
 
-export const QuickAmounts = observer(function QuickAmounts({ form, onChoose }: { form: AddFundForm; onChoose: (amount: number) => void }) {
+const QuickAmounts = observer(function QuickAmounts({ form, onChoose }: { form: AddFundForm; onChoose: (amount: number) => void }) {
   return (
     <div className="af-chips">
       {quickAmounts.map((amount) => {
@@ -70,7 +82,7 @@ export const QuickAmounts = observer(function QuickAmounts({ form, onChoose }: {
   );
 });
 
-export const InfoLinks = observer(function InfoLinks({
+const InfoLinks = observer(function InfoLinks({
   form,
   onTerms,
   onTutorial,
@@ -100,14 +112,18 @@ export const InfoLinks = observer(function InfoLinks({
   );
 });
 
-export function ConfirmingPayment() {
-  return (
-    <div className="af-confirming" data-testid="confirming">
-      <GetLoading />
-      <p>Confirming your payment…</p>
-    </div>
-  );
-}
+/** While an online payment is confirmed or started: its indicator; otherwise the page's own controls. */
+export const PaymentProgress = observer(function PaymentProgress({ controller, children }: { controller: AddFundController; children: ReactNode }) {
+  if (controller.isConfirming) {
+    return (
+      <div className="af-confirming" data-testid="confirming">
+        <GetLoading />
+        <p>Confirming your payment…</p>
+      </div>
+    );
+  }
+  return controller.isPaying ? <GetLoading /> : children;
+});
 
 export const Notes = observer(function Notes({ form }: { form: AddFundForm }) {
   return (

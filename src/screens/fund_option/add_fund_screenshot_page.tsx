@@ -5,7 +5,7 @@ import type { PageContext } from '../../platform/context';
 import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { GetLoading } from '../../utils/my_widgets';
-import { AddFundFrame, AmountField, InfoLinks, Notes, QuickAmounts, WalletRow } from './add_fund_parts';
+import { AddFundFrame, AmountSection, Notes } from './add_fund_parts';
 import { OfflinePaymentSection } from './payment_offline_section';
 
 /** The add-fund page of the offline mode: a UPI transfer proven by a screenshot. */
@@ -28,12 +28,10 @@ const AddFundScreenshotView = observer(function AddFundScreenshotView({
   useEffect(() => controller.onFirstFrame(), [controller]);
   return (
     <AddFundFrame testId="page-AddFundScreenshotPage">
-      <WalletRow form={controller} />
-      <AmountField form={controller} onTap={() => controller.clearSelection()} />
-      <QuickAmounts form={controller} onChoose={(amount) => controller.setAmount(amount)} />
-      <InfoLinks
+      <AmountSection
         form={controller}
-        onTerms={() => void controller.getTermsAndShowDialog(context)}
+        context={context}
+        onTap={() => controller.clearSelection()}
         onTutorial={() => void controller.showTutorialPrompt(context)}
       />
       {controller.isPaying ? <GetLoading /> : <OfflinePaymentSection controller={controller} context={context} />}

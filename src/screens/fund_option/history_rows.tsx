@@ -2,6 +2,8 @@ import { Fragment, type ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { HistoryController, StatusBadge } from '../../controllers/history_controller';
+import { useTr } from '../../lang/i18n';
+import type { TranslationKey } from '../../lang/translation';
 import { CustomAppBarAction, GetLoading } from '../../utils/my_widgets';
 import { jsonText } from '../../utils/wallet_info';
 import './history_pages.css';
@@ -27,13 +29,14 @@ export function HistoryAmount({ value }: { value: unknown }) {
 export interface HistoryPageProps<Entry extends object> {
   controller: HistoryController<Entry>;
   pageName: string;
-  title: string;
+  titleKey: TranslationKey;
   emptyText: string;
   row: (entry: Entry) => ReactNode;
 }
 
 /** A history page: the loading indicator, the rows that a pull-down reloads, or the page's empty text. */
-export const HistoryPage = observer(function HistoryPage<Entry extends object>({ controller, pageName, title, emptyText, row }: HistoryPageProps<Entry>) {
+export const HistoryPage = observer(function HistoryPage<Entry extends object>({ controller, pageName, titleKey, emptyText, row }: HistoryPageProps<Entry>) {
+  const tr = useTr();
   const hasRows = !controller.isLoading && controller.entries.length > 0;
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void controller.fetchHistory();
@@ -41,7 +44,7 @@ export const HistoryPage = observer(function HistoryPage<Entry extends object>({
   };
   return (
     <IonPage className="history-page" data-testid={`page-${pageName}`}>
-      <CustomAppBarAction title={title} />
+      <CustomAppBarAction title={tr(titleKey)} />
       <IonContent className="history-content">
         <IonRefresher slot="fixed" disabled={!hasRows} onIonRefresh={refresh}>
           <IonRefresherContent />

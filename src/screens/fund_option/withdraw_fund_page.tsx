@@ -6,26 +6,14 @@ import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { WithdrawFundController } from '../../controllers/withdraw_fund_controller';
 import { CustomAppBarAction, filterFieldInput, GetButton, GetLoading } from '../../utils/my_widgets';
-import { jsonText } from '../../utils/wallet_info';
+import { WalletSummary, type WalletRowNames } from './wallet_summary';
 import './withdraw_fund_page.css';
 
-const WalletRow = observer(function WalletRow({ controller }: { controller: WithdrawFundController }) {
-  const tr = useTr();
-  if (controller.isWalletLoading) return <GetLoading />;
-  const info = controller.walletInfo;
-  return (
-    <div className="withdraw-wallet" data-testid="withdraw-wallet">
-      <div className="withdraw-user" data-testid="withdraw-user">
-        {jsonText(info.get('name'))}
-        <br />({jsonText(info.get('mobile'))})
-      </div>
-      <div className="withdraw-balance" data-testid="withdraw-balance">
-        {tr('available_balance')}
-        <br />₹{jsonText(info.get('wallet'))}
-      </div>
-    </div>
-  );
-});
+const walletNames: WalletRowNames = {
+  row: { className: 'withdraw-wallet', testId: 'withdraw-wallet' },
+  user: { className: 'withdraw-user', testId: 'withdraw-user' },
+  balance: { className: 'withdraw-balance', testId: 'withdraw-balance' },
+};
 
 const AmountField = observer(function AmountField({ controller }: { controller: WithdrawFundController }) {
   const field = controller.amountController;
@@ -52,7 +40,7 @@ const WithdrawFundView = observer(function WithdrawFundView({ controller, page }
       <CustomAppBarAction title={tr('withdraw_funds')} />
       <IonContent className="withdraw-content">
         <div className="withdraw-card">
-          <WalletRow controller={controller} />
+          <WalletSummary wallet={controller} names={walletNames} />
           <AmountField controller={controller} />
           <div className="withdraw-terms-link">
             {controller.isTermsLoading ? (

@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { useTr } from '../../lang/i18n';
 import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { WithdrawHistoryController, type WithdrawHistoryEntry } from '../../controllers/withdraw_history_controller';
@@ -41,24 +40,19 @@ const WithdrawRow = memo(function WithdrawRow({ entry }: { entry: WithdrawHistor
   );
 });
 
-function WithdrawHistoryView({ controller }: { controller: WithdrawHistoryController }) {
-  const tr = useTr();
-  return (
-    <HistoryPage
-      controller={controller}
-      pageName="WithdrawHistoryPage"
-      title={tr('withdraw_history')}
-      emptyText="No withdraw history found."
-      row={(entry) => <WithdrawRow entry={entry} />}
-    />
-  );
-}
-
 /** The withdrawal requests, as the backend lists them. */
 export const WithdrawHistoryPage: PageDef = {
   pageName: 'WithdrawHistoryPage',
   build: () => {
     const controller = registry.put(new WithdrawHistoryController());
-    return () => <WithdrawHistoryView controller={controller} />;
+    return () => (
+      <HistoryPage
+        controller={controller}
+        pageName="WithdrawHistoryPage"
+        titleKey="withdraw_history"
+        emptyText="No withdraw history found."
+        row={(entry) => <WithdrawRow entry={entry} />}
+      />
+    );
   },
 };
