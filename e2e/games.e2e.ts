@@ -64,7 +64,7 @@ describe('bid entry from Home', () => {
   it('places a Single Pana bid in both sessions, returns to the games and shows the new balance', async () => {
     const page = await openGames(OPEN_MARKET);
     await openSinglePana(page);
-    await expect(page.getByTestId('wallet-chip').last().textContent()).resolves.toBe('₹5250');
+    await expect.poll(() => page.getByTestId('wallet-chip').last().textContent(), { timeout: 5000 }).toBe('₹5250');
     await fillTwoSessions(page);
     await expect(page.getByTestId('total-points').textContent()).resolves.toContain('30');
     await shot(page, 'single_pana_filled');
@@ -92,7 +92,8 @@ describe('bid entry from Home', () => {
     ]);
     const [accepted] = await app.control.requests('/play-game');
     expect(accepted.status).toBe(200);
-    await expect(page.getByTestId('wallet-chip').last().textContent()).resolves.toBe('₹5220');
+    // The wallet reloads after the success dialog has opened.
+    await expect.poll(() => page.getByTestId('wallet-chip').last().textContent(), { timeout: 5000 }).toBe('₹5220');
     await expect(page.getByTestId('entries-empty').isVisible()).resolves.toBe(true);
 
     await page.getByTestId('success-ok').click();
