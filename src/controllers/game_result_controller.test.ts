@@ -79,3 +79,21 @@ describe('the results of a day', () => {
     expect(sent()).toEqual(['/game_result/2?date=2026-03-15', '/game_result/2?date=2026-03-10', '/game_result/2?date=2026-03-11']);
   });
 });
+
+describe('the wallet chip', () => {
+  it('keeps the balance while a reload runs and empties it only when the load fails', async () => {
+    const held: ((response: ReturnType<typeof json>) => void)[] = [];
+    fake.http.responder = () => new Promise((resolve) => held.push(resolve));
+    const controller = new GameResultController(0, async () => null);
+    const first = controller.fetchWallet();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0](json(200, { status: true, message: 'OK', data: { wallet: '5250' } }));
+    await first;
+    const reload = controller.fetchWallet();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    expect(controller.walletInfo.get('wallet')).toBe('5250');
+    held[1](json(200, { status: false, message: 'Unauthenticated', data: null }));
+    await reload;
+    expect(controller.walletInfo.size).toBe(0);
+  });
+});

@@ -5,7 +5,7 @@ import { clock } from '../platform/clock';
 import { AnalyticsService } from '../services/analytics_service';
 import { ApiHandler } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
-import { WalletLoader } from '../utils/wallet_info';
+import { WalletInfo, WalletLoader } from '../utils/wallet_info';
 
 /** One declared result of GET "/game_result/<family>". */
 export interface ResultRow {
@@ -39,7 +39,8 @@ export class GameResultController {
   rows: readonly ResultRow[] = [];
   isLoading = true;
   readonly walletInfo = observable.map<string, unknown>();
-  private readonly wallet = new WalletLoader(this.walletInfo);
+  // The results page keeps its chip while a reload runs; only a failed load empties it.
+  private readonly wallet = new WalletLoader(this.walletInfo, WalletInfo.fromReply, false);
   private latest = 0;
 
   constructor(

@@ -56,8 +56,9 @@ export function paymentMethodOf(value: unknown): string {
 }
 
 /**
- * One screen's wallet loads. Every load empties the copy at once; only the newest load's reply
- * is kept, so a slow reply can never overwrite a newer one.
+ * One screen's wallet loads. A load empties the copy at once (the chip shows "..." while it runs)
+ * unless the screen keeps its chip until the reply; only the newest load's reply is kept, so a
+ * slow reply can never overwrite a newer one.
  */
 export class WalletLoader {
   private latest = 0;
@@ -66,6 +67,7 @@ export class WalletLoader {
   constructor(
     private readonly walletInfo: ObservableMap<string, unknown>,
     private readonly parse: (reply: ApiReply | null) => WalletInfo | null = WalletInfo.fromReply,
+    private readonly emptyWhileLoading = true,
   ) {}
 
   get isRunning(): boolean {
@@ -74,7 +76,7 @@ export class WalletLoader {
 
   load(): Promise<void> {
     const ticket = ++this.latest;
-    action(() => this.walletInfo.clear())();
+    if (this.emptyWhileLoading) action(() => this.walletInfo.clear())();
     const run = ApiHandler.getRequest(appContext, MyConst.wallet).then((reply) => {
       if (ticket !== this.latest) return;
       this.running = null;
