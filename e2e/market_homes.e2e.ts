@@ -2,19 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './support/harness';
 import { openSignedIn } from './support/signed_in';
+import { settledShot as shot } from './support/shots';
 import { sampleSlots } from '../dev/backend/areas/home';
 import type { SampleData } from '../dev/backend/state';
 
 const app = useApp();
 const signedIn = { token: 'test-token', register_complete: '1' };
-const SHOTS = process.env.KORVEL_SHOTS_DIR;
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.getByTestId('snackbar').waitFor({ state: 'detached' }).catch(() => undefined);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Signs in, lands on Home and opens one of the two family homes. */
 async function openFamily(button: 'open-starline' | 'open-jackpot', state: Partial<SampleData> = {}) {

@@ -1,29 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
+import { enterShell } from './support/signed_in';
+import { settledShot as shot } from './support/shots';
 import { sampleMarkets, sampleSettings } from '../dev/backend/areas/markets';
 
 const app = useApp();
 const signedIn = { token: 'test-token', register_complete: '1' };
-const SHOTS = process.env.KORVEL_SHOTS_DIR;
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  // Let a message bar of the sign-in pages and the opening animations finish first.
-  await page.getByTestId('snackbar').waitFor({ state: 'detached' }).catch(() => undefined);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Lets the splash finish its routing, then shows the shell as a login does. */
-async function enterShell(page: Page) {
-  await page.waitForFunction(() => window.__korvelNav !== undefined && window.__korvelDev !== undefined);
-  await page
-    .waitForFunction(() => window.__korvelDev?.currentRoute() !== '/splash', undefined, { timeout: 5000 })
-    .catch(() => undefined);
-  await page.evaluate(() => window.__korvelNav?.openShell());
-  await page.getByTestId('page-HomePage').waitFor();
-}
 
 async function openHome(storage: Record<string, string> = {}) {
   const page = await app.open({ storage: { ...signedIn, ...storage } });

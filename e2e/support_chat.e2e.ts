@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
+import { enterShell } from './support/signed_in';
 
 const app = useApp();
 const SHOTS = process.env.KORVEL_SHOTS_DIR;
@@ -15,16 +16,6 @@ async function shot(page: Page, name: string) {
   if (!SHOTS) return;
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Lets the splash finish its routing, then shows the shell as a login does. */
-async function enterShell(page: Page) {
-  await page.waitForFunction(() => window.__korvelNav !== undefined && window.__korvelDev !== undefined);
-  await page
-    .waitForFunction(() => window.__korvelDev?.currentRoute() !== '/splash', undefined, { timeout: 5000 })
-    .catch(() => undefined);
-  await page.evaluate(() => window.__korvelNav?.openShell());
-  await page.getByTestId('page-HomePage').waitFor();
 }
 
 async function openSupport(storage: Record<string, string> = {}) {

@@ -18,13 +18,18 @@ export async function openSignedIn(
 ): Promise<Page> {
   await app.control.setState({ popup: null, ...state });
   const page = await app.open({ storage });
+  await enterShell(page);
+  return page;
+}
+
+/** Lets the splash finish its routing, then shows the shell as a login does. */
+export async function enterShell(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__korvelNav !== undefined && window.__korvelDev !== undefined);
   await page
     .waitForFunction(() => window.__korvelDev?.currentRoute() !== '/splash', undefined, { timeout: 5000 })
     .catch(() => undefined);
   await page.evaluate(() => window.__korvelNav?.openShell());
   await page.getByTestId('page-HomePage').waitFor();
-  return page;
 }
 
 /** A returning user whose account the backend double knows, on the game-option page of one market. */

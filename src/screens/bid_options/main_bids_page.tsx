@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type RefObject } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import {
   IonButton,
   IonCheckbox,
@@ -19,6 +19,7 @@ import { registry } from '../../platform/registry';
 import { MainBidsController, bidHeading, bidOutcome, type BidRow, type FilterMarket } from '../../controllers/main_bids_controller';
 import type { FamilyArgs } from '../../controllers/my_bid_options_controller';
 import { CustomAppBarAction, GetLoading, GetSecondaryButton, NoDataFound } from '../../utils/my_widgets';
+import { useContentScroll } from '../../utils/use_content_scroll';
 import { useRowWindow } from '../../utils/use_window';
 import { jsonText } from '../../utils/wallet_info';
 import { brandBlue } from '../../theme';
@@ -154,38 +155,18 @@ function showFilterDialog(controller: MainBidsController): void {
   void overlays.open<void>('dialog', (close) => <FilterDialog controller={controller} close={close} />, { className: 'bid-filter-dialog' });
 }
 
-interface ScrollHost extends HTMLElement {
-  getScrollElement(): Promise<HTMLElement>;
-}
-
-/** Reports each scroll that leaves the list's ion-content at the very end of its extent. */
-function useScrolledToEnd(list: RefObject<HTMLElement | null>, controller: MainBidsController): void {
-  useEffect(() => {
-    const host = list.current?.closest('ion-content') as ScrollHost | null;
-    if (!host) return;
-    let scroller: HTMLElement | null = null;
-    let disposed = false;
-    const onScroll = () => {
-      // A subpixel short of the end counts: zoomed screens rarely land on the exact pixel.
-      if (scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) controller.onScrolledToEnd();
-    };
-    void host.getScrollElement().then((found) => {
-      if (disposed) return;
-      scroller = found;
-      scroller.addEventListener('scroll', onScroll, { passive: true });
-    });
-    return () => {
-      disposed = true;
-      scroller?.removeEventListener('scroll', onScroll);
-    };
-  }, [list, controller]);
-}
-
 const BidList = observer(function BidList({ controller }: { controller: MainBidsController }) {
   const list = useRef<HTMLDivElement>(null);
   const rows = controller.rows;
   const shown = useRowWindow(list, rows.length, CARD_STRIDE, CARD_GAP);
-  useScrolledToEnd(list, controller);
+  // A subpixel short of the end counts: zoomed screens rarely land on the exact pixel.
+  const onScroll = useCallback(
+    (scroller: HTMLElement) => {
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) controller.onScrolledToEnd();
+    },
+    [controller],
+  );
+  useContentScroll(list, onScroll);
   return (
     <>
       <div

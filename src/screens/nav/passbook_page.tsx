@@ -1,41 +1,37 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { phoneLandscapeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTr } from '../../lang/i18n';
 import { navigator, type PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { PassbookController } from '../../controllers/passbook_controller';
-import { CustomDrawer } from '../../utils/custom_drawer';
 import { PassbookLandscapePage } from './passbook_landscape_page';
-import { PassbookActions, PassbookTable } from './passbook_table';
-import './nav_page.css';
+import { PassbookRefresh, PassbookTable } from './passbook_table';
+import { TabFrame } from './tab_frame';
 import './passbook_page.css';
 
 const PassbookView = observer(function PassbookView({ controller }: { controller: PassbookController }) {
   const tr = useTr();
-  const rotate = (
-    <IonButton aria-label={tr('passbook_rotate')} onClick={() => void navigator.push(PassbookLandscapePage)} data-testid="passbook-rotate">
-      <IonIcon slot="icon-only" icon={phoneLandscapeOutline} />
-    </IonButton>
+  const endButtons = (
+    <>
+      <PassbookRefresh controller={controller} />
+      <IonButton aria-label={tr('passbook_rotate')} onClick={() => void navigator.push(PassbookLandscapePage)} data-testid="passbook-rotate">
+        <IonIcon slot="icon-only" icon={phoneLandscapeOutline} />
+      </IonButton>
+    </>
   );
   return (
-    <>
-      <CustomDrawer walletInfo={controller.walletInfo} />
-      <IonPage id="tab-content" className="tab-page passbook-page" data-testid="page-PassbookPage">
-        <IonHeader className="tab-app-bar">
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonMenuButton menu="main" autoHide={false} data-testid="menu-button" />
-            </IonButtons>
-            <IonTitle className="tab-title">{tr('passbook')}</IonTitle>
-            <IonButtons slot="end" className="tab-actions">
-              <PassbookActions controller={controller} extra={rotate} />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <PassbookTable controller={controller} />
-      </IonPage>
-    </>
+    <TabFrame
+      title={tr('passbook')}
+      walletInfo={controller.walletInfo}
+      onWalletTap={() => void controller.fetchWallet()}
+      endButtons={endButtons}
+      testId="page-PassbookPage"
+      className="passbook-page"
+      ownScroll
+    >
+      <PassbookTable controller={controller} />
+    </TabFrame>
   );
 });
 

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -6,6 +6,7 @@ import { useTr } from '../../lang/i18n';
 import type { TranslationKey } from '../../lang/translation';
 import { PassbookController, isCredit, type PassbookEntry } from '../../controllers/passbook_controller';
 import { BuildWallet, GetLoading } from '../../utils/my_widgets';
+import { useContentScroll } from '../../utils/use_content_scroll';
 import { useRowWindow } from '../../utils/use_window';
 import { jsonText, walletChipText } from '../../utils/wallet_info';
 import './passbook_page.css';
@@ -72,38 +73,16 @@ const DataRow = memo(function DataRow({ entry }: { entry: PassbookEntry }) {
   );
 });
 
-interface ScrollHost extends HTMLElement {
-  getScrollElement(): Promise<HTMLElement>;
-}
-
-/** Hands every scroll of the table's own vertical scroller to the controller. */
-function useTableScroll(list: RefObject<HTMLElement | null>, controller: PassbookController): void {
-  useEffect(() => {
-    const host = list.current?.closest('ion-content') as ScrollHost | null;
-    if (!host) return;
-    let scroller: HTMLElement | null = null;
-    let disposed = false;
-    const onScroll = () => {
-      if (scroller) controller.onScrolled(scroller.scrollTop, scroller.clientHeight, scroller.scrollHeight);
-    };
-    void host.getScrollElement().then((found) => {
-      if (disposed) return;
-      scroller = found;
-      scroller.addEventListener('scroll', onScroll, { passive: true });
-    });
-    return () => {
-      disposed = true;
-      scroller?.removeEventListener('scroll', onScroll);
-    };
-  }, [list, controller]);
-}
-
 const TableRows = observer(function TableRows({ controller }: { controller: PassbookController }) {
   const tr = useTr();
   const list = useRef<HTMLDivElement>(null);
   const rows = controller.rows;
   const shown = useRowWindow(list, rows.length, ROW_HEIGHT, 0);
-  useTableScroll(list, controller);
+  const onScroll = useCallback(
+    (scroller: HTMLElement) => controller.onScrolled(scroller.scrollTop, scroller.clientHeight, scroller.scrollHeight),
+    [controller],
+  );
+  useContentScroll(list, onScroll);
   return (
     <div className="passbook-inner">
       <HeaderRow />
@@ -177,16 +156,22 @@ export const PassbookTable = observer(function PassbookTable({ controller }: { c
   );
 });
 
-/** The wallet chip and the refresh button that both passbook pages carry. */
-export const PassbookActions = observer(function PassbookActions({ controller, extra }: { controller: PassbookController; extra?: ReactNode }) {
+/** Reloads the statement from its first page. */
+export const PassbookRefresh = observer(function PassbookRefresh({ controller }: { controller: PassbookController }) {
   const tr = useTr();
+  return (
+    <IonButton aria-label={tr('passbook_refresh')} onClick={() => void controller.fetchPassbook({ initial: true })} data-testid="passbook-refresh">
+      <IonIcon slot="icon-only" icon={refreshOutline} />
+    </IonButton>
+  );
+});
+
+/** The wallet chip and the refresh button of the landscape page's app bar. */
+export const PassbookActions = observer(function PassbookActions({ controller }: { controller: PassbookController }) {
   return (
     <>
       <BuildWallet value={walletChipText(controller.walletInfo)} action={() => void controller.fetchWallet()} />
-      <IonButton aria-label={tr('passbook_refresh')} onClick={() => void controller.fetchPassbook({ initial: true })} data-testid="passbook-refresh">
-        <IonIcon slot="icon-only" icon={refreshOutline} />
-      </IonButton>
-      {extra}
+      <PassbookRefresh controller={controller} />
     </>
   );
 });

@@ -10,29 +10,49 @@ import './nav_page.css';
 export interface TabFrameProps {
   title: string;
   walletInfo: ObservableMap<string, unknown>;
-  onWalletTap: () => void;
+  /** Shows the wallet chip, which calls this when tapped; a tab without it has no chip. */
+  onWalletTap?: () => void;
+  /** The tab's own buttons, after the wallet chip. */
+  endButtons?: ReactNode;
   testId: string;
+  /** Added to the page's own classes. */
+  className?: string;
+  /** The children bring their own scrollers instead of the tab's scrolling body. */
+  ownScroll?: boolean;
   children: ReactNode;
 }
 
 /** A tab page with the brand app bar: the side-menu button, the title and the wallet chip. */
-export const TabFrame = observer(function TabFrame({ title, walletInfo, onWalletTap, testId, children }: TabFrameProps) {
+export const TabFrame = observer(function TabFrame({
+  title,
+  walletInfo,
+  onWalletTap,
+  endButtons,
+  testId,
+  className,
+  ownScroll = false,
+  children,
+}: TabFrameProps) {
+  const hasEnd = onWalletTap !== undefined || endButtons !== undefined;
   return (
     <>
       <CustomDrawer walletInfo={walletInfo} />
-      <IonPage id="tab-content" className="tab-page" data-testid={testId}>
+      <IonPage id="tab-content" className={className ? `tab-page ${className}` : 'tab-page'} data-testid={testId}>
         <IonHeader className="tab-app-bar">
           <IonToolbar>
             <IonButtons slot="start">
               <IonMenuButton menu="main" autoHide={false} data-testid="menu-button" />
             </IonButtons>
             <IonTitle className="tab-title">{title}</IonTitle>
-            <IonButtons slot="end" className="tab-actions">
-              <BuildWallet value={walletChipText(walletInfo)} action={onWalletTap} />
-            </IonButtons>
+            {hasEnd && (
+              <IonButtons slot="end" className="tab-actions">
+                {onWalletTap && <BuildWallet value={walletChipText(walletInfo)} action={onWalletTap} />}
+                {endButtons}
+              </IonButtons>
+            )}
           </IonToolbar>
         </IonHeader>
-        <IonContent className="tab-body">{children}</IonContent>
+        {ownScroll ? children : <IonContent className="tab-body">{children}</IonContent>}
       </IonPage>
     </>
   );

@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonMenuButton, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward, headset } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTr } from '../../lang/i18n';
@@ -6,58 +6,44 @@ import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { HOME_TAB, NavController } from '../../controllers/nav_controller';
 import { SupportOptionController } from '../../controllers/support_option_controller';
-import { CustomDrawer } from '../../utils/custom_drawer';
 import { GetLoading, NoDataFound } from '../../utils/my_widgets';
 import { jsonText } from '../../utils/wallet_info';
+import { TabFrame } from '../nav/tab_frame';
 import supportService from './support_service.svg';
-import '../nav/nav_page.css';
 import './support_option_page.css';
 
 const SupportOptionView = observer(function SupportOptionView({ controller }: { controller: SupportOptionController }) {
   const tr = useTr();
   const { loading, options } = controller;
   return (
-    <>
-      <CustomDrawer walletInfo={controller.walletInfo} />
-      <IonPage id="tab-content" className="tab-page" data-testid="page-SupportOptionPage">
-        <IonHeader className="tab-app-bar">
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonMenuButton menu="main" autoHide={false} data-testid="menu-button" />
-            </IonButtons>
-            <IonTitle className="tab-title">{tr('support_centre')}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="tab-body">
-          {loading ? (
-            <GetLoading />
-          ) : options.length === 0 ? (
-            <NoDataFound />
-          ) : (
-            <div className="support-options" data-testid="support-options">
-              <img className="support-hero" src={supportService} alt="" />
-              <h2 className="support-query">{tr('select_your_query')}</h2>
-              {options.map((option, index) => (
-                <button
-                  key={index}
-                  type="button"
-                  className="support-card ion-activatable"
-                  onClick={() => void controller.onItemClick(option)}
-                  data-testid="support-option"
-                >
-                  <span className="support-card-icon">
-                    <IonIcon icon={headset} aria-hidden="true" />
-                  </span>
-                  <span className="support-card-title">{jsonText(option.title)}</span>
-                  <IonIcon className="support-card-go" icon={chevronForward} aria-hidden="true" />
-                  <IonRippleEffect />
-                </button>
-              ))}
-            </div>
-          )}
-        </IonContent>
-      </IonPage>
-    </>
+    <TabFrame title={tr('support_centre')} walletInfo={controller.walletInfo} testId="page-SupportOptionPage">
+      {loading ? (
+        <GetLoading />
+      ) : options.length === 0 ? (
+        <NoDataFound />
+      ) : (
+        <div className="support-options" data-testid="support-options">
+          <img className="support-hero" src={supportService} alt="" />
+          <h2 className="support-query">{tr('select_your_query')}</h2>
+          {options.map((option, index) => (
+            <button
+              key={index}
+              type="button"
+              className="support-card ion-activatable"
+              onClick={() => void controller.onItemClick(option)}
+              data-testid="support-option"
+            >
+              <span className="support-card-icon">
+                <IonIcon icon={headset} aria-hidden="true" />
+              </span>
+              <span className="support-card-title">{jsonText(option.title)}</span>
+              <IonIcon className="support-card-go" icon={chevronForward} aria-hidden="true" />
+              <IonRippleEffect />
+            </button>
+          ))}
+        </div>
+      )}
+    </TabFrame>
   );
 });
 
