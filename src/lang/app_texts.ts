@@ -4,9 +4,6 @@
 import type { LocaleName } from './translation';
 import { bankTexts } from './texts/bank_texts';
 import { chatTexts } from './texts/chat_texts';
-import { gameTexts } from './texts/game_texts';
-import { homeTexts } from './texts/home_texts';
-import { payTexts } from './texts/pay_texts';
 import { supportTexts } from './texts/support_texts';
 
 const en_US = {
@@ -21,15 +18,12 @@ const en_US = {
 type BaseKey = keyof typeof en_US;
 type AppTextTable = Readonly<Record<BaseKey, string>>;
 
-const areaTables = [gameTexts, payTexts, bankTexts, supportTexts, chatTexts, homeTexts];
+const areaTables = [bankTexts, supportTexts, chatTexts];
 type KeysOf<Tables extends { en_US: object }> = keyof Tables['en_US'];
 type AreaKey =
-  | KeysOf<typeof gameTexts>
-  | KeysOf<typeof payTexts>
   | KeysOf<typeof bankTexts>
   | KeysOf<typeof supportTexts>
-  | KeysOf<typeof chatTexts>
-  | KeysOf<typeof homeTexts>;
+  | KeysOf<typeof chatTexts>;
 
 export type AppTextKey = BaseKey | AreaKey;
 
