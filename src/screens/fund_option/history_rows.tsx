@@ -58,7 +58,7 @@ export const HistoryPage = observer(function HistoryPage<Entry extends object>({
             ))}
           </div>
         ) : (
-          <div className="history-empty" data-testid="history-empty">
+          <div className="k-empty-text" data-testid="history-empty">
             {emptyText}
           </div>
         )}

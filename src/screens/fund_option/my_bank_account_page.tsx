@@ -37,7 +37,7 @@ const MyBankView = observer(function MyBankView({ controller }: { controller: My
             ))}
           </div>
         ) : (
-          <div className="bank-empty-centre" data-testid="bank-empty">
+          <div className="k-empty-text" data-testid="bank-empty">
             {tr('no_bank_acc_found')}
           </div>
         )}

@@ -14,11 +14,11 @@ const NotificationView = observer(function NotificationView({ controller }: { co
       <CustomAppBarAction title="Notifications" />
       <IonContent className="notification-content">
         {loading ? (
-          <div className="notification-center">
+          <div className="k-empty-text">
             <IonSpinner name="circular" color="primary" data-testid="notification-spinner" />
           </div>
         ) : rows.length === 0 ? (
-          <div className="notification-center" data-testid="notification-empty">No notifications found.</div>
+          <div className="k-empty-text" data-testid="notification-empty">No notifications found.</div>
         ) : (
           <div className="notification-list">
             {rows.map((row, index) => (
