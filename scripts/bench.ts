@@ -23,7 +23,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--ignore-certificate-errors'],
 });
 try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true, isMobile: true });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   await page.addInitScript((port) => {
     window.__KORVEL_LOCAL_CONFIG__ = { domain_list: `localhost:${port}` };
@@ -47,10 +47,11 @@ try {
     window.__KORVEL_LOCAL_CONFIG__ = { domain_list: `localhost:${port}` };
   }, backend.port);
   const home = await benchHome(homePage, backend.url);
-  console.log(`home list of 200 markets, CPU slowed 4x: drawn in ${home.drawMs} ms, longest frame while scrolling ${home.maxFrameMs} ms`);
+  console.log(`home list of 200 markets, CPU slowed 4x: drawn in ${home.drawMs} ms`);
   console.log(
-    `  of which: longest frame without a garbage collection ${home.maxFrameWithoutGcMs} ms, longest collection pause ${home.maxGcPauseMs} ms`,
+    `  swiped to the end and back (${home.swipes} swipes): longest frame on screen ${home.maxFrameMs} ms, frames with part of the list not drawn ${home.framesWithGaps}`,
   );
+  console.log(`  the page's own thread meanwhile: longest frame ${home.maxPageFrameMs} ms, longest garbage collection pause ${home.maxGcPauseMs} ms`);
 } finally {
   await browser.close();
   await backend.close();

@@ -1,35 +1,67 @@
-// The home list benchmark: 200 markets drawn and scrolled with the CPU slowed
-// four times. Needs a local build (its dev hooks) served by the backend double at baseUrl.
+// The home list benchmark: 200 markets drawn, then swiped through with a finger to the
+// end and back, with the CPU slowed four times. Needs a local build (its dev hooks)
+// served by the backend double at baseUrl, in a context with touch.
+//
+// A phone scrolls a swiped list on its compositor thread, so the frames a user sees are
+// the compositor's: they are read from Chromium's trace. The page's own thread is
+// measured as well, because the cards that scroll in are placed there: a frame in which
+// part of the list on screen had no card yet is counted, and so are its longest frame
+// and garbage collection pause.
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { BackendControl } from '../dev/backend/control';
 
 const MARKETS = 200;
 const CPU_SLOWDOWN = 4;
 
+/** A quick swipe up (or down) the screen: 600 px in ten moves of a frame each, released at speed. */
+const SWIPE_FROM = 760;
+const SWIPE_TO = 160;
+const SWIPE_MOVES = 10;
+const X = 195;
+
+/**
+ * Every so many swipes a full garbage collection is forced during the fling, so every run
+ * meets the kind of pause the engine's memory reducer makes at a time of its own choosing.
+ */
+const FORCED_GC_EVERY = 10;
+
 export interface HomeBench {
   drawMs: number;
-  /** The longest frame of the scroll. */
+  swipes: number;
+  /** The longest interval between two frames on screen while the list moved. */
   maxFrameMs: number;
-  /** The longest frame in which the engine ran no garbage collection pause. */
-  maxFrameWithoutGcMs: number;
-  /** The longest main-thread garbage collection pause during the scroll. */
+  /** Frames of the page in which part of the list on screen showed no card. */
+  framesWithGaps: number;
+  /** The page thread's longest frame, and its longest garbage collection pause. */
+  maxPageFrameMs: number;
   maxGcPauseMs: number;
 }
 
 interface TraceEvent {
   name: string;
-  cat: string;
   ph: string;
   ts: number;
   dur?: number;
-  tid: number;
+  pid: number;
   id2?: { local?: string };
   id?: string;
 }
 
 /** Collections whose pause stops the page's thread. */
 const GC_EVENTS = new Set(['MajorGC', 'MinorGC']);
+
+interface PageProbe {
+  /** Closes the current swipe: from its touch to the last scroll it caused. */
+  endSwipe(): void;
+  stop(): { maxFrameMs: number; framesWithGaps: number };
+}
+
+declare global {
+  interface Window {
+    __benchProbe?: PageProbe;
+  }
+}
 
 export async function benchHome(page: Page, baseUrl: string): Promise<HomeBench> {
   const control = new BackendControl(baseUrl);
@@ -60,54 +92,143 @@ export async function benchHome(page: Page, baseUrl: string): Promise<HomeBench>
       return performance.now() - start;
     }, MARKETS);
 
-    // A user's first fling comes a moment after the list appears; by then the
+    // A user's first swipe comes a moment after the list appears; by then the
     // start-up's idle work (preloading the other pages) is done.
     await page.waitForTimeout(1000);
+    await startProbe(page);
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', (chunk) => events.push(...(chunk.value as unknown as TraceEvent[])));
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,blink.user_timing', transferMode: 'ReportEvents' });
-    const maxFrameMs = await page.evaluate(async () => {
-      const content = document.querySelector('[data-testid="home-content"]') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-      const scroller = await content.getScrollElement();
-      // The first frame only starts the measurement.
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      let last = performance.now();
-      let worst = 0;
-      // About a screen a second, as a quick fling would move it, to the end of the list and back.
-      for (const direction of [1, -1]) {
-        for (;;) {
-          const before = scroller.scrollTop;
-          scroller.scrollTop += direction * 24;
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-          const now = performance.now();
-          worst = Math.max(worst, now - last);
-          // Long frames are marked so the trace can tell which ones a collection paused.
-          if (now - last > 30) performance.measure('long-frame', { start: last, end: now });
-          last = now;
-          if (scroller.scrollTop === before) break;
-        }
-      }
-      return worst;
+    await cdp.send('Tracing.start', {
+      categories: 'disabled-by-default-devtools.timeline.frame,devtools.timeline,v8,blink.user_timing',
+      transferMode: 'ReportEvents',
     });
+    let swipes = 0;
+    for (const direction of [1, -1]) {
+      for (;;) {
+        const before = await scrollTop(page);
+        await swipe(cdp, direction);
+        swipes++;
+        // A collection that stops the page's thread while the list is still moving.
+        if (swipes % FORCED_GC_EVERY === FORCED_GC_EVERY / 2) await cdp.send('HeapProfiler.collectGarbage');
+        await settle(page);
+        await page.evaluate(() => window.__benchProbe?.endSwipe());
+        if ((await scrollTop(page)) === before) break;
+      }
+    }
+    const probe = await page.evaluate(() => window.__benchProbe?.stop() ?? { maxFrameMs: NaN, framesWithGaps: NaN });
     const finished = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await finished;
-    const gcPauses = events.filter((event) => event.ph === 'X' && GC_EVENTS.has(event.name));
-    const longFrames = pairedSpans(events.filter((event) => event.name === 'long-frame'));
-    const paused = (frame: { start: number; end: number }) =>
-      gcPauses.some((gc) => gc.ts < frame.end && gc.ts + (gc.dur ?? 0) > frame.start && (gc.dur ?? 0) > 5000);
-    const withoutGc = longFrames.filter((frame) => !paused(frame)).map((frame) => (frame.end - frame.start) / 1000);
+
+    // The page's renderer is the process whose thread ran the collections and the swipes' marks.
+    const swipeSpans = pairedSpans(events.filter((event) => event.name === 'swipe'));
+    const renderer = events.find((event) => event.name === 'swipe')?.pid;
+    const draws = events
+      .filter((event) => event.name === 'DrawFrame' && event.pid === renderer)
+      .map((event) => event.ts)
+      .sort((a, b) => a - b);
+    let maxFrame = 0;
+    for (let i = 1; i < draws.length; i++) {
+      if (swipeSpans.some((span) => draws[i] > span.start && draws[i] <= span.end)) maxFrame = Math.max(maxFrame, draws[i] - draws[i - 1]);
+    }
+    const gcPauses = events.filter((event) => event.ph === 'X' && GC_EVENTS.has(event.name) && event.pid === renderer);
     const round = (ms: number) => Math.round(ms * 10) / 10;
     return {
       drawMs: Math.round(drawMs),
-      maxFrameMs: round(maxFrameMs),
-      // Frames under 30 ms are not marked; no long frame free of a pause means the longest such frame is below that.
-      maxFrameWithoutGcMs: round(withoutGc.length ? Math.max(...withoutGc) : Math.min(maxFrameMs, 30)),
+      swipes,
+      maxFrameMs: round(maxFrame / 1000),
+      framesWithGaps: probe.framesWithGaps,
+      maxPageFrameMs: round(probe.maxFrameMs),
       maxGcPauseMs: round(Math.max(0, ...gcPauses.map((gc) => (gc.dur ?? 0) / 1000))),
     };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
+  }
+}
+
+/**
+ * Watches every frame of the page: its length, and whether the cards drawn cover the part
+ * of the list that is on screen. Each swipe is recorded as a span from its touch to the
+ * last scroll it caused, so the trace can tell the frames of a moving list.
+ */
+async function startProbe(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const content = document.querySelector('[data-testid="home-content"]') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const scroller = await content.getScrollElement();
+    const list = document.querySelector<HTMLElement>('[data-testid="market-list"]');
+    if (!list) throw new Error('no market list');
+    const gap = 12;
+    let touched = NaN;
+    let lastScroll = NaN;
+    let worst = 0;
+    let gaps = 0;
+    let running = true;
+    let last = performance.now();
+    document.addEventListener('touchstart', (event) => (touched = event.timeStamp), { passive: true });
+    scroller.addEventListener('scroll', (event) => (lastScroll = event.timeStamp), { passive: true });
+    // Methods, not named arrows: the TypeScript runner would wrap those in a helper the page lacks.
+    const probe = {
+      frame(now: number) {
+        if (!running) return;
+        worst = Math.max(worst, now - last);
+        last = now;
+        // The part of the list inside the scroller, and the cards' union over it.
+        const view = scroller.getBoundingClientRect();
+        const area = list.getBoundingClientRect();
+        const top = Math.max(view.top, area.top);
+        const bottom = Math.min(view.bottom, area.bottom);
+        const cards = [...list.querySelectorAll<HTMLElement>('[data-testid="market-card"]')]
+          .map((card) => card.getBoundingClientRect())
+          .sort((a, b) => a.top - b.top);
+        let covered = top;
+        for (const card of cards) {
+          if (card.top > covered + gap) break;
+          covered = Math.max(covered, card.bottom);
+        }
+        if (covered + gap < bottom) gaps++;
+        requestAnimationFrame((next) => probe.frame(next));
+      },
+      endSwipe() {
+        if (Number.isFinite(touched) && lastScroll > touched) performance.measure('swipe', { start: touched, end: lastScroll });
+        touched = NaN;
+      },
+      stop() {
+        running = false;
+        return { maxFrameMs: worst, framesWithGaps: gaps };
+      },
+    };
+    requestAnimationFrame((now) => probe.frame(now));
+    window.__benchProbe = probe;
+  });
+}
+
+/** One swipe through Chromium's touch input: up the screen for `direction` 1 (the list moves on), down for -1. */
+async function swipe(cdp: CDPSession, direction: number): Promise<void> {
+  const [from, to] = direction > 0 ? [SWIPE_FROM, SWIPE_TO] : [SWIPE_TO, SWIPE_FROM];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: from }] });
+  for (let move = 1; move <= SWIPE_MOVES; move++) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: X, y: from + ((to - from) * move) / SWIPE_MOVES }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+function scrollTop(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('[data-testid="home-content"]') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    return (await content.getScrollElement()).scrollTop;
+  });
+}
+
+/** Waits until the fling has stopped: the list has not moved for a tenth of a second. */
+async function settle(page: Page): Promise<void> {
+  let position = await scrollTop(page);
+  for (;;) {
+    await page.waitForTimeout(100);
+    const now = await scrollTop(page);
+    if (now === position) return;
+    position = now;
   }
 }
 
