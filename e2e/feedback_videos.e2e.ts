@@ -124,7 +124,7 @@ describe('tutorial videos', () => {
       'Withdrawal request kaise karein',
     ]);
     const players = videos.getByTestId('video-player');
-    expect(await players.evaluateAll((all) => all.map((player) => [player.dataset.videoId, player.dataset.playing]))).toEqual([
+    await expect.poll(() => players.evaluateAll((all) => all.map((player) => [player.dataset.videoId, player.dataset.playing]))).toEqual([
       ['dQw4w9WgXcQ', 'false'],
       ['9bZkp7q19f0', 'false'],
       ['aqz-KE-bpKQ', 'false'],
@@ -168,7 +168,8 @@ describe('tutorial videos', () => {
     await page.getByTestId('language-tile').filter({ hasText: 'Hindi' }).click();
     const videos = page.getByTestId('page-VideosPage');
     await videos.getByTestId('video-card').first().waitFor();
-    expect(await videos.getByTestId('video-player').evaluateAll((all) => all.map((player) => player.dataset.videoId))).toEqual(['dQw4w9WgXcQ', '']);
+    // The players come once their cards are seen on screen.
+    await expect.poll(() => videos.getByTestId('video-player').evaluateAll((all) => all.map((player) => player.dataset.videoId))).toEqual(['dQw4w9WgXcQ', '']);
     await videos.getByTestId('video-open').first().click();
     await expect.poll(() => page.getByTestId('popup').textContent()).toBe('ErrorCould not open YouTube');
     expect(await page.getByTestId('popup').getAttribute('class')).toContain('k-popup-bottom');
