@@ -197,7 +197,8 @@ describe('results by date', () => {
     await page.locator('ion-datetime').locator('.calendar-day-today').click();
     await expect.poll(async () => (await app.control.requests('/game_result/1')).length).toBe(2);
     await page.getByTestId('result-list').waitFor();
-    expect(await page.getByTestId('result-card').count()).toBe(0);
+    // The day before stays on screen until the empty reply is drawn.
+    await expect.poll(() => page.getByTestId('result-card').count()).toBe(0);
     await waitForRequest(app.control, '/wallet');
   });
 });
