@@ -295,14 +295,18 @@ export const GameFrame = observer(function GameFrame({ controller }: { controlle
   const first = form.fields[0]?.key;
   const focusDelayMs = form.focusDelayMs;
 
-  // The first field takes the focus once the page is on screen.
+  // The first field takes the focus once the page is on screen, unless the user has
+  // already tapped into a field: typing must not jump to another one mid-number.
   useEffect(() => {
     if (first === undefined) return;
+    const focusFirst = () => {
+      if (!(document.activeElement instanceof HTMLInputElement && document.activeElement.closest('.kg-form'))) controller.focus(first);
+    };
     if (focusDelayMs !== undefined) {
-      const timer = clock.after(focusDelayMs, () => controller.focus(first));
+      const timer = clock.after(focusDelayMs, focusFirst);
       return () => clock.cancel(timer);
     }
-    const frame = requestAnimationFrame(() => controller.focus(first));
+    const frame = requestAnimationFrame(focusFirst);
     return () => cancelAnimationFrame(frame);
   }, [controller, first, focusDelayMs]);
 
