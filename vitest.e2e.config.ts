@@ -10,6 +10,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A page or a backend reply can take seconds on a busy machine; a poll gives up only after that.
+    expect: { poll: { timeout: 10_000 } },
     maxWorkers: 4,
     globalSetup: ['e2e/support/global_setup.ts'],
     ...testReports('e2e'),

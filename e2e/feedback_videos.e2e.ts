@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
+import { openDrawer } from './support/signed_in';
 
 const app = useApp();
 const SHOTS = process.env.KORVEL_SHOTS_DIR ?? '/tmp/shots/support';
@@ -22,14 +23,13 @@ async function shot(page: Page, name: string) {
 async function openFromMenu(entry: 'submit_ideas' | 'videos') {
   await app.control.setState({ popup: null });
   const page = await app.open({ storage: { token: 't', register_complete: '1' } });
-  await expect.poll(() => route(page)).toBe('/pin');
+  // The start-up routing: slow on a busy machine.
+  await expect.poll(() => route(page), { timeout: 15_000 }).toBe('/pin');
   await page.waitForFunction(() => window.__korvelNav !== undefined);
   await page.evaluate(() => window.__korvelNav?.openShell());
   await page.getByTestId('page-HomePage').waitFor();
   await noSnackbar(page);
-  await page.getByTestId('page-HomePage').getByTestId('menu-button').click();
-  await page.getByTestId(`drawer-${entry}`).waitFor();
-  await page.waitForTimeout(400);
+  await openDrawer(page);
   await page.getByTestId(`drawer-${entry}`).click();
   return page;
 }
@@ -87,8 +87,7 @@ describe('feedback', () => {
     expect(await page.getByTestId('snackbar').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(211, 47, 47)');
     await expect.poll(() => route(page)).not.toBe('/FeedbackPage');
 
-    await page.getByTestId('page-HomePage').getByTestId('menu-button').click();
-    await page.waitForTimeout(400);
+    await openDrawer(page);
     await page.getByTestId('drawer-submit_ideas').click();
     const field = await typeIdea(page, 'Second idea');
     await page.getByTestId('feedback-submit').click();
@@ -162,8 +161,7 @@ describe('tutorial videos', () => {
 
     await page.getByTestId('app-bar-back').click();
     await noSnackbar(page);
-    await page.getByTestId('page-HomePage').getByTestId('menu-button').click();
-    await page.waitForTimeout(400);
+    await openDrawer(page);
     await page.getByTestId('drawer-videos').click();
     await page.getByTestId('language-tile').filter({ hasText: 'Hindi' }).click();
     const videos = page.getByTestId('page-VideosPage');

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
+import { openDrawer } from './support/signed_in';
 
 process.env.KORVEL_DEV_OTP = '1234';
 const OTP = '1234';
@@ -134,9 +135,7 @@ describe('change M-PIN', () => {
     await app.control.setState({ popup: null });
     const page = await openLogin();
     await loginWith(page, '1234');
-    await page.getByTestId('page-HomePage').getByTestId('menu-button').click();
-    await page.getByTestId('drawer-change_mpin').waitFor();
-    await page.waitForTimeout(400);
+    await openDrawer(page);
     await page.getByTestId('drawer-change_mpin').click();
     await page.getByTestId('page-ChangePinPage').waitFor();
 

@@ -44,9 +44,12 @@ describe('start-up and signed requests', () => {
     await waitForRequest(app.control, '/app-status');
     await app.control.rule({ path: '/app-status', delayMs: 1500, json: { status: false, message: 'Too late', data: null } });
     await page.evaluate(() => window.__korvelDev?.openRequestProbe());
+    const probe = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('/app-status'));
     await page.getByTestId('probe-send').click();
     await page.evaluate(() => window.__korvelDev?.back());
-    await page.waitForTimeout(2500);
+    await (await probe).response();
+    // Time for the late reply to be handled, had it anything to show.
+    await page.waitForTimeout(500);
     expect(await page.getByTestId('snackbar').count()).toBe(0);
     expect(await page.getByTestId('probe-result').count()).toBe(0);
   });

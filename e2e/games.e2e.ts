@@ -22,11 +22,14 @@ const openGames = (marketId: number) => openGameOption(app, 'games-token', marke
 const top = (page: Page) => page.locator('.k-route-top');
 const cardTitles = (page: Page) => top(page).locator('[data-testid="game-card"] .kgo-title').allTextContents();
 const playBodies = async () => (await app.control.requests('/play-game')).map((request) => JSON.parse(request.rawBody) as unknown);
+/** A bid is refused until the page's wallet has loaded. */
+const walletLoaded = (page: Page) => expect.poll(() => top(page).getByTestId('wallet-chip').textContent()).not.toContain('...');
 
 async function openSinglePana(page: Page) {
   await top(page).locator('[data-testid="game-card"]', { hasText: /^Single Pana$/ }).click();
   await page.getByTestId('page-SinglePanaPage').waitFor();
   await expect(page.getByTestId('session-type').textContent()).resolves.toBe('Open');
+  await walletLoaded(page);
 }
 
 async function addEntry(page: Page, pana: string, points: string) {
@@ -122,10 +125,11 @@ describe('bid entry from Home', () => {
     await app.control.rule({ path: '/play-game', delayMs: 1500 });
     await page.getByTestId('confirm-submit').dblclick().catch(() => undefined);
     await waitForRequest(app.control, '/play-game');
+    // Read while the post is surely still held back by the backend.
+    await expect(page.getByTestId('bid-submit').count()).resolves.toBe(0);
     const walletLoads = (await app.control.requests('/wallet')).length;
     await page.getByTestId('wallet-chip').last().click();
     await expect.poll(async () => (await app.control.requests('/wallet')).length).toBeGreaterThan(walletLoads);
-    await expect(page.getByTestId('bid-submit').count()).resolves.toBe(0);
     await page.getByTestId('success-dialog').waitFor();
     expect(await playBodies()).toHaveLength(1);
   });
@@ -135,6 +139,7 @@ async function openGame(page: Page, menuTitle: string, pageName: string) {
   await top(page).locator('[data-testid="game-card"]', { hasText: new RegExp(`^${menuTitle}$`) }).click();
   await page.getByTestId(`page-${pageName}`).waitFor();
   await expect(page.getByTestId('session-type').textContent()).resolves.toBe('Open');
+  await walletLoaded(page);
 }
 
 const field = (page: Page, key: string) => top(page).getByTestId(`field-${key}`).locator('input');
@@ -159,7 +164,8 @@ describe('bulk and generated entries', () => {
     if (!tile8) throw new Error('tile 8 is not on screen');
     await page.mouse.move(tile8.x + tile8.width / 2, tile8.y + tile8.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    // Held until the long press has taken the points away, however late its timer runs.
+    await expect.poll(() => page.getByTestId('tile-points-8').count()).toBe(0);
     await page.mouse.up();
     await expect(page.getByTestId('tile-points-8').count()).resolves.toBe(0);
     await expect(page.getByTestId('total-bids').textContent()).resolves.toContain('2');
@@ -199,6 +205,16 @@ describe('bulk and generated entries', () => {
     await confirmBid(page);
     const [body] = (await playBodies()) as { game_option: string; total_points: string; items: { digit: string }[] }[];
     expect([body.game_option, body.total_points, body.items.map((item) => item.digit)]).toEqual(['SP Motor', '40', ['250', '150', '120', '125']]);
+  });
+
+  it('leaves the focus in a field tapped before the first field takes it', async () => {
+    const page = await openGames(OPEN_MARKET);
+    await top(page).locator('[data-testid="game-card"]', { hasText: /^Single Digit$/ }).click();
+    await field(page, 'd3').fill('20');
+    // The first field takes the focus 300 ms after the page opens.
+    await page.waitForTimeout(600);
+    expect(await field(page, 'd3').evaluate((input) => input === document.activeElement)).toBe(true);
+    expect(await field(page, 'd0').inputValue()).toBe('');
   });
 
   it('fills each of the other new game screens', async () => {

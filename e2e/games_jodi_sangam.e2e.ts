@@ -124,7 +124,8 @@ describe('jodi and sangam games', () => {
         await field(page, 'jodi').fill('27');
         await top(page).getByTestId('check-all').click();
         await expect(field(page, 'jodi').inputValue()).resolves.toBe('');
-        await expect(field(page, 'jodi').isDisabled()).resolves.toBe(true);
+        // The inner input takes its disabled state when the field next draws.
+        await expect.poll(() => field(page, 'jodi').isDisabled()).toBe(true);
         await field(page, 'points').fill('10');
         await top(page).getByTestId('add-more').click();
       } },

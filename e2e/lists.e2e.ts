@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
+import { openDrawer } from './support/signed_in';
 
 const app = useApp();
 const signedIn = { token: 'test-token', register_complete: '1', device_id_updated: 'true' };
@@ -22,9 +23,7 @@ async function openShell() {
 }
 
 async function openMenuEntry(page: Page, entry: string) {
-  await page.getByTestId('page-HomePage').getByTestId('menu-button').click();
-  await page.getByTestId(`drawer-${entry}`).waitFor();
-  await page.waitForTimeout(400);
+  await openDrawer(page);
   await page.getByTestId(`drawer-${entry}`).click();
 }
 

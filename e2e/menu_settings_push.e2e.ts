@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, appStarted } from './support/harness';
+import { openDrawer } from './support/signed_in';
 
 const app = useApp();
 const SHOTS = join(process.env.KORVEL_SHOTS_DIR ?? '/tmp/shots', 'h6');
@@ -28,15 +29,9 @@ async function openHome(options: { storage?: Record<string, string>; fakeClock?:
   return page;
 }
 
-async function openMenu(page: Page) {
-  await page.getByTestId('page-HomePage').getByTestId('menu-button').click();
-  await page.getByTestId('drawer-settings').waitFor();
-  // The menu's slide-in animation.
-  await page.waitForTimeout(400);
-}
 
 async function openSettings(page: Page) {
-  await openMenu(page);
+  await openDrawer(page);
   await page.getByTestId('drawer-settings').click();
   await page.getByTestId('setting-page').waitFor();
 }
@@ -44,7 +39,7 @@ async function openSettings(page: Page) {
 describe('side menu', () => {
   it('shows who is signed in and logs out through the splash to the M-PIN login, keeping the token', async () => {
     const page = await openHome();
-    await openMenu(page);
+    await openDrawer(page);
     await expect.poll(() => page.getByTestId('drawer-name').textContent()).toBe('Ravi Sharma');
     await page.screenshot({ path: `${SHOTS}/side_menu.png` });
 
@@ -58,15 +53,15 @@ describe('side menu', () => {
   it('opens only https links of the app settings and shares the app text', async () => {
     await app.control.setState({ appSettings: { charts: 'javascript:alert(1)', how_to_play: 'https://korvel42.example/how', share_app: 'Get Korvel42' } });
     const page = await openHome();
-    await openMenu(page);
+    await openDrawer(page);
     await page.getByTestId('drawer-charts').click();
     await expect.poll(() => page.getByTestId('popup').textContent()).toBe('ErrorCould not open the link');
 
-    await openMenu(page);
+    await openDrawer(page);
     await page.getByTestId('drawer-how_to_play').click();
     await expect.poll(() => calls(page, 'links.open')).toEqual([['https://korvel42.example/how']]);
 
-    await openMenu(page);
+    await openDrawer(page);
     await page.getByTestId('drawer-share_application').click();
     await expect.poll(() => calls(page, 'links.share')).toEqual([['Get Korvel42']]);
   });
@@ -85,7 +80,7 @@ describe('settings', () => {
     await page.reload();
     await expect.poll(() => route(page)).toBe('/pin');
     await page.evaluate(() => window.__korvelNav?.openShell());
-    await openMenu(page);
+    await openDrawer(page);
     await expect.poll(() => page.getByTestId('drawer-settings').textContent()).toBe('सेटिंग्ज');
   });
 
@@ -98,7 +93,7 @@ describe('settings', () => {
     await starline.click();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('korvel42.global_vesk_starline'))).toBe('false');
     await expect.poll(() => calls(page, 'messaging.unsubscribe')).toEqual([['global_vesk_starline']]);
-    expect(await starline.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => starline.getAttribute('aria-checked')).toBe('false');
   });
 });
 
@@ -137,7 +132,7 @@ describe('push messages', () => {
     expect(await counts()).toEqual([2, 2]);
     await page.evaluate(() => window.__korvelDev?.back());
 
-    await openMenu(page);
+    await openDrawer(page);
     await page.getByTestId('drawer-support').click();
     await expect.poll(() => page.getByTestId('nav-shell').getAttribute('data-tab')).toBe('4');
     const before = await requestCount('/wallet');

@@ -120,9 +120,12 @@ describe('a returning user', () => {
     await app.control.setState({ onboardingSessions: { 'tok-demo': '9876543210' } });
     await app.control.rule({ path: '/my-status', delayMs: 1500, json: { status: true, message: 'Banned', data: null, has_username: false } });
     const page = await app.open({ storage: { token: 'tok-demo', register_complete: '1' } });
+    const lateReply = page.waitForEvent('requestfinished', { predicate: (request) => request.url().endsWith('/my-status') });
     await typeBoxes(page, 'pin-boxes', '1234');
     await page.getByTestId('nav-shell').waitFor();
-    await page.waitForTimeout(2000);
+    await lateReply;
+    // Time for the reply to be handled, had it still counted.
+    await page.waitForTimeout(500);
     expect(await route(page)).toBe('/NavPage');
     await expect(page.getByTestId('locked-dialog').count()).resolves.toBe(0);
   });
@@ -138,8 +141,9 @@ describe('the OTP page', () => {
     await page.clock.runFor(1_000);
     await page.getByTestId('resend-otp').click();
     await waitForRequest(app.control, '/resend-otp-fast2sms');
-    await expect(page.getByTestId('resend-countdown').textContent()).resolves.toBe('Resend OTP in 60s');
-    expect(JSON.parse((await stored(page, 'pending_signup_step'))!)).toMatchObject({ is_resend: true });
+    // The double logs the request before its reply reaches the page, which then restarts the countdown.
+    await expect.poll(() => page.getByTestId('resend-countdown').textContent()).toBe('Resend OTP in 60s');
+    await expect.poll(async () => JSON.parse((await stored(page, 'pending_signup_step'))!)).toMatchObject({ is_resend: true });
     await verify(page);
     await page.getByTestId('page-UsernamePage').waitFor();
     expect(await app.control.requests('/reverify-otp-fast2sms')).toHaveLength(1);

@@ -77,7 +77,8 @@ describe('the passbook', () => {
     await scrollToEnd(page);
     await page.waitForTimeout(300);
     expect(await pageRequests()).toEqual(['1', '1', '2', '3', '4']);
-    expect(await page.getByTestId('passbook-row').last().locator('.passbook-cell').nth(1).textContent()).toBe(statement[66].title);
+    // Only rows near the screen are drawn, and the scroll draws the last ones a frame later.
+    await expect.poll(() => page.getByTestId('passbook-row').last().locator('.passbook-cell').nth(1).textContent()).toBe(statement[66].title);
     await shot(page, 'passbook_end');
   });
 

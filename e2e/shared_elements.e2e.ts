@@ -8,7 +8,8 @@ const SHOTS = process.env.KORVEL_SHOTS_DIR;
 
 async function openGallery() {
   const page = await app.open();
-  await appStarted(page);
+  // The splash replaces the whole stack when it routes on, so the gallery opens after that.
+  await page.waitForFunction(() => window.__korvelDev?.currentRoute() === '/mobile');
   await page.evaluate(() => window.__korvelDev?.openWidgetGallery());
   await page.getByTestId('fields').waitFor();
   return page;
@@ -38,8 +39,7 @@ describe('shared screen elements on a phone screen', () => {
     expect(running).toBeGreaterThanOrEqual(5);
     const offset = () => page.locator('div.kw-marquee').first().evaluate((el) => (el.firstElementChild as HTMLElement).getBoundingClientRect().left);
     const before = await offset();
-    await page.waitForTimeout(400);
-    expect(await offset()).not.toBe(before);
+    await expect.poll(offset).not.toBe(before);
     if (SHOTS) await page.screenshot({ path: join(SHOTS, 'widget_gallery.png') });
   });
 

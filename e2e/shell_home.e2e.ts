@@ -43,7 +43,8 @@ describe('the signed-in shell and the home market list', () => {
       expect(stateClass?.includes('closed')).toBe(market.running_status === 2);
       await expect(card.getByTestId('middle-number').textContent()).resolves.toBe(market.middle_number);
     }
-    await expect(page.getByTestId('wallet-chip').textContent()).resolves.toBe('5250');
+    // The wallet loads beside the market list, not before it.
+    await expect.poll(() => page.getByTestId('wallet-chip').textContent()).toBe('5250');
     await expect(page.getByTestId('home-ticker').textContent()).resolves.toContain('Welcome to Korvel42');
     await expect(page.getByTestId('whatsapp-row').textContent()).resolves.toBe('+91 9876500011');
     await shot(page, 'home_en');
@@ -102,11 +103,13 @@ describe('the signed-in shell and the home market list', () => {
   it('empties the Funds chip at once, reloads it 300 ms later, and goes back to Home without a request', async () => {
     const page = await openHome();
     await closePopup(page);
+    const firstTapAt = Date.now();
     await page.getByTestId('nav-tab-3').click();
     await page.getByTestId('fund-grid').waitFor();
     await back(page);
     await page.getByTestId('page-HomePage').waitFor();
-    await page.waitForTimeout(400);
+    // The first visit's own delayed reload, which leaving the tab does not cancel, comes before the count.
+    await expect.poll(async () => (await app.control.requests('/wallet')).some((request) => request.time - firstTapAt >= 280)).toBe(true);
 
     const before = (await app.control.requests('/wallet')).length;
     const tappedAt = Date.now();

@@ -22,7 +22,8 @@ interface VoiceGalleryHook {
 
 async function openGallery(): Promise<Page> {
   const page = await app.open();
-  await page.waitForFunction(() => window.__korvelDev !== undefined);
+  // The splash replaces the whole stack when it routes on, so the gallery opens after that.
+  await page.waitForFunction(() => window.__korvelDev?.currentRoute() === '/mobile');
   await page.evaluate(() => (window.__korvelDev as unknown as VoiceGalleryHook).openVoiceGallery());
   await page.getByTestId('page-VoiceGalleryPage').waitFor();
   return page;

@@ -1,6 +1,7 @@
 // Opening the app as a returning user: where the journeys of the signed-in screens start.
 
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { SampleData } from '../../dev/backend/state';
 import type { AppHarness } from './harness';
 
@@ -56,4 +57,20 @@ export async function openFundEntry(app: AppHarness, entry: string, pageName: st
   await page.getByTestId(`fund-${entry}`).click();
   await page.getByTestId(`page-${pageName}`).waitFor();
   return page;
+}
+
+/**
+ * Opens the side menu from the Home tab and waits until it has slid in. The menu drops a tap
+ * that comes while it still moves, so the tap waits until a closing menu has gone.
+ */
+export async function openDrawer(page: Page): Promise<void> {
+  const state = () =>
+    page.evaluate(async () => {
+      const menus = [...document.querySelectorAll('ion-menu')];
+      if ((await Promise.all(menus.map((menu) => menu.isOpen()))).includes(true)) return 'open';
+      return menus.some((menu) => menu.classList.contains('show-menu')) ? 'moving' : 'closed';
+    });
+  await expect.poll(state).toBe('closed');
+  await page.getByTestId('page-HomePage').getByTestId('menu-button').click();
+  await expect.poll(state).toBe('open');
 }
