@@ -193,6 +193,8 @@ describe('results by date', () => {
     await page.getByTestId('date-row').click();
     await page.getByTestId('date-picker').waitFor();
     await shot(page, 'date_picker');
+    // The calendar scrolls to its month when it is ready; a tap before that lands on another day.
+    await page.locator('ion-datetime.datetime-ready').waitFor();
     await page.locator('ion-datetime').locator('.calendar-day-today').click();
     await expect.poll(async () => (await app.control.requests('/game_result/1')).length).toBe(2);
     await page.getByTestId('result-list').waitFor();
