@@ -184,12 +184,15 @@ describe('inactivity lock', () => {
     [59_900, '/NavPage'],
   ])('after %i ms in the background the route is %s', async (awayMs, expected) => {
     const page = await openHome({ fakeClock: true });
+    // The clock stands still from the pause to the return, so the time away is exact however slow the machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     await page.evaluate(() => {
       window.__korvel?.emitLifecycle('hidden');
       window.__korvel?.emitLifecycle('paused');
     });
     await page.clock.runFor(awayMs);
     await page.evaluate(() => window.__korvel?.emitLifecycle('resumed'));
+    await page.clock.resume();
     await expect.poll(() => route(page)).toBe(expected);
     await page.waitForTimeout(200);
     expect(await route(page)).toBe(expected);
