@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
-import { openDrawer } from './support/signed_in';
+import { enterShell, openDrawer } from './support/signed_in';
 
 const app = useApp();
 const signedIn = { token: 'test-token', register_complete: '1', device_id_updated: 'true' };
@@ -16,9 +16,7 @@ async function shot(page: Page, name: string) {
 async function openShell() {
   await app.control.setState({ popup: null });
   const page = await app.open({ storage: signedIn });
-  await page.waitForFunction(() => window.__korvelNav !== undefined);
-  await page.evaluate(() => window.__korvelNav?.openShell());
-  await page.getByTestId('page-HomePage').waitFor();
+  await enterShell(page);
   return page;
 }
 

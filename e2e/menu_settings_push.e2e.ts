@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, appStarted } from './support/harness';
-import { openDrawer } from './support/signed_in';
+import { enterShell, openDrawer } from './support/signed_in';
 
 const app = useApp();
 const SHOTS = join(process.env.KORVEL_SHOTS_DIR ?? '/tmp/shots', 'h6');
@@ -79,7 +79,7 @@ describe('settings', () => {
 
     await page.reload();
     await expect.poll(() => route(page)).toBe('/pin');
-    await page.evaluate(() => window.__korvelNav?.openShell());
+    await enterShell(page);
     await openDrawer(page);
     await expect.poll(() => page.getByTestId('drawer-settings').textContent()).toBe('सेटिंग्ज');
   });
