@@ -47,7 +47,7 @@ describe('bank accounts', () => {
     expect(await posted('/add-bank')).toEqual([{ name: 'Ravi Sharma', account_number: '0012345678', ifsc_code: 'cnrb0001234xyza', bank: 'Canara Bank' }]);
     await expect.poll(() => page.getByTestId('bank-card').count()).toBe(4);
     expect(await field(page, 'bank-name-field').inputValue()).toBe('');
-    await expect(page.getByTestId('bank-title').last().textContent()).resolves.toBe('Canara Bank');
+    await expect.poll(() => page.getByTestId('bank-title').last().textContent()).toBe('Canara Bank');
 
     await page.getByTestId('bank-menu').nth(1).click();
     await page.getByTestId('bank-edit').click();
@@ -130,8 +130,8 @@ describe('withdrawal', () => {
     await shot(page, 'withdraw_terms');
     await page.getByTestId('withdraw-terms-accept').click();
     await page.getByTestId('withdraw-terms').waitFor({ state: 'detached' });
-    await expect(page.getByTestId('withdraw-user').textContent()).resolves.toBe('Ravi Sharma(9876543210)');
-    await expect(page.getByTestId('withdraw-balance').textContent()).resolves.toBe('Available Balance₹5250');
+    await expect.poll(() => page.getByTestId('withdraw-user').textContent()).toBe('Ravi Sharma(9876543210)');
+    await expect.poll(() => page.getByTestId('withdraw-balance').textContent()).toBe('Available Balance₹5250');
     await shot(page, 'withdraw_fund');
 
     await page.getByTestId('withdraw-send').click();

@@ -59,11 +59,11 @@ describe('forgot M-PIN', () => {
     const page = await openLogin();
     await openForgot(page);
     expect(await route(page)).toBe('/ForgotPinPage');
-    await expect(page.getByTestId('forgot-otp-boxes').count()).resolves.toBe(0);
+    await expect.poll(() => page.getByTestId('forgot-otp-boxes').count()).toBe(0);
     await shot(page, 'forgot_first_stage');
 
     await sendOtp(page, '987654321');
-    await expect(snackbar(page)).resolves.toBe('Enter valid mobile number');
+    await expect.poll(() => snackbar(page)).toBe('Enter valid mobile number');
     expect(await app.control.requests('/send-mpin-otp')).toHaveLength(0);
 
     await sendOtp(page, '9876543210');
@@ -71,21 +71,21 @@ describe('forgot M-PIN', () => {
     await expect.poll(() => snackbar(page)).toBe('OTP Sent Successfully');
     expect(await bodyOf('/send-mpin-otp')).toEqual([{ mobile: '9876543210' }]);
     expect(JSON.parse((await stored(page, 'pending_signup_step'))!)).toMatchObject({ step: 'forgotPin', mobile: '9876543210', is_resend: false });
-    await expect(page.getByTestId('forgot-send-otp').count()).resolves.toBe(0);
+    await expect.poll(() => page.getByTestId('forgot-send-otp').count()).toBe(0);
 
     // Killed and restarted within the idle window: straight back to the second stage.
     await page.reload();
     await page.getByTestId('forgot-otp-boxes').waitFor();
     expect(await route(page)).toBe('/ForgotPinPage');
-    await expect(page.locator('[data-testid="forgot-mobile-field"] input').inputValue()).resolves.toBe('9876543210');
+    await expect.poll(() => page.locator('[data-testid="forgot-mobile-field"] input').inputValue()).toBe('9876543210');
 
     await typeBoxes(page, 'forgot-otp-boxes', OTP);
     await typeBoxes(page, 'forgot-new-pin-boxes', '246');
     await page.getByTestId('forgot-change-pin').click();
     await expect.poll(() => snackbar(page)).toBe('Enter valid 4-digit M-PIN');
     await typeBoxes(page, 'forgot-new-pin-boxes', '2468');
-    await expect(page.getByTestId('forgot-new-pin-boxes-box').allTextContents()).resolves.toEqual(['•', '•', '•', '•']);
-    await expect(page.getByTestId('forgot-otp-boxes-box').allTextContents()).resolves.toEqual(OTP.split(''));
+    await expect.poll(() => page.getByTestId('forgot-new-pin-boxes-box').allTextContents()).toEqual(['•', '•', '•', '•']);
+    await expect.poll(() => page.getByTestId('forgot-otp-boxes-box').allTextContents()).toEqual(OTP.split(''));
     expect(await app.control.requests('/verify-mpin-otp')).toHaveLength(0);
     await shot(page, 'forgot_second_stage');
 
@@ -110,9 +110,9 @@ describe('forgot M-PIN', () => {
     await page.getByTestId('forgot-change-pin').click();
     expect(await bodyOf('/verify-mpin-otp')).toEqual([{ mobile: '9000000009', otp: OTP, pin: '1357' }]);
     await expect.poll(() => snackbar(page)).toBe('Please request an OTP first');
-    await expect(page.getByTestId('forgot-otp-boxes-box').allTextContents()).resolves.toEqual(['', '', '', '']);
-    await expect(page.getByTestId('forgot-new-pin-boxes-box').allTextContents()).resolves.toEqual(['', '', '', '']);
-    await expect(page.locator('[data-testid="forgot-mobile-field"] input').inputValue()).resolves.toBe('9000000009');
+    await expect.poll(() => page.getByTestId('forgot-otp-boxes-box').allTextContents()).toEqual(['', '', '', '']);
+    await expect.poll(() => page.getByTestId('forgot-new-pin-boxes-box').allTextContents()).toEqual(['', '', '', '']);
+    await expect.poll(() => page.locator('[data-testid="forgot-mobile-field"] input').inputValue()).toBe('9000000009');
     expect(await route(page)).toBe('/ForgotPinPage');
   });
 
@@ -141,8 +141,8 @@ describe('change M-PIN', () => {
 
     const oldPin = page.locator('[data-testid="old-pin-field"] input');
     const newPin = page.locator('[data-testid="new-pin-field"] input');
-    await expect(oldPin.getAttribute('type')).resolves.toBe('password');
-    await expect(newPin.getAttribute('type')).resolves.toBe('password');
+    await expect.poll(() => oldPin.getAttribute('type')).toBe('password');
+    await expect.poll(() => newPin.getAttribute('type')).toBe('password');
     await page.getByTestId('change-now').click();
     await expect.poll(() => snackbar(page)).toBe('Enter Your old Pin');
 
@@ -151,7 +151,7 @@ describe('change M-PIN', () => {
     await page.getByTestId('change-now').click();
     await expect.poll(() => snackbar(page)).toBe('Enter Your New Pin');
     await newPin.pressSequentially('567890');
-    await expect(newPin.inputValue()).resolves.toBe('5678');
+    await expect.poll(() => newPin.inputValue()).toBe('5678');
     await shot(page, 'change_pin');
     await page.getByTestId('change-now').click();
     expect(await bodyOf('/change-pin')).toEqual([{ mpin_old: '12', mpin: '5678' }]);
@@ -188,13 +188,13 @@ describe('permission page', () => {
     await page.getByTestId('page-MobilePage').waitFor();
     await openPermissions(page, skip);
     const states = () => page.locator('.pr-card').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('data-granted')));
-    await expect(states()).resolves.toEqual(['false', 'false', 'false']);
+    await expect.poll(() => states()).toEqual(['false', 'false', 'false']);
     await shot(page, 'permissions');
     await page.evaluate(() => (window.__korvel!.calls.length = 0));
     await localAnswer(page, 'microphone', 'denied');
     await page.getByTestId('allow-all-access').click();
     await expect.poll(() => snackbar(page)).toBe('All permissions are required to continue...');
-    await expect(states()).resolves.toEqual(['true', 'true', 'false']);
+    await expect.poll(() => states()).toEqual(['true', 'true', 'false']);
     expect(await requested(page)).toEqual([
       ['messaging.requestPermission'],
       ['permissions.request', 'storage'],

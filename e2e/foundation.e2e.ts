@@ -21,7 +21,7 @@ describe('start-up and signed requests', () => {
   it('shows the message of a 200 reply whose status is false', async () => {
     await app.control.rule({ path: '/app-status', json: { status: false, message: 'Maintenance till 6 PM', data: null } });
     const page = await app.open();
-    await expect(page.getByTestId('snackbar').textContent()).resolves.toBe('Maintenance till 6 PM');
+    await expect.poll(() => page.getByTestId('snackbar').textContent()).toBe('Maintenance till 6 PM');
   });
 
   it('opens the no-internet dialog when the connection drops, and its button opens the Wi-Fi settings', async () => {
@@ -29,9 +29,9 @@ describe('start-up and signed requests', () => {
     const page = await app.open();
     const dialog = page.getByTestId('no-internet-dialog');
     await dialog.waitFor();
-    await expect(dialog.textContent()).resolves.toContain('No Internet');
+    await expect.poll(() => dialog.textContent()).toContain('No Internet');
     await page.getByTestId('overlay-backdrop').click({ position: { x: 5, y: 5 } });
-    await expect(dialog.isVisible()).resolves.toBe(true);
+    await expect.poll(() => dialog.isVisible()).toBe(true);
     await page.getByTestId('go-to-settings').click();
     await dialog.waitFor({ state: 'detached' });
     const calls = await page.evaluate(() => window.__korvel?.calls.map((call) => call.name));
@@ -73,6 +73,6 @@ describe('start-up and signed requests', () => {
     await expect.poll(async () => JSON.stringify(await crashes())).toContain('broken on purpose');
     expect((await crashes()).some((args) => args[1] === true)).toBe(true);
     await page.evaluate(() => window.__korvelDev?.back());
-    await expect(page.getByTestId('page-MobilePage').isVisible()).resolves.toBe(true);
+    await expect.poll(() => page.getByTestId('page-MobilePage').isVisible()).toBe(true);
   });
 });

@@ -28,7 +28,7 @@ const walletLoaded = (page: Page) => expect.poll(() => top(page).getByTestId('wa
 async function openSinglePana(page: Page) {
   await top(page).locator('[data-testid="game-card"]', { hasText: /^Single Pana$/ }).click();
   await page.getByTestId('page-SinglePanaPage').waitFor();
-  await expect(page.getByTestId('session-type').textContent()).resolves.toBe('Open');
+  await expect.poll(() => page.getByTestId('session-type').textContent()).toBe('Open');
   await walletLoaded(page);
 }
 
@@ -43,9 +43,9 @@ async function fillTwoSessions(page: Page) {
   await addEntry(page, '128', '10');
   await page.getByTestId('session-row').click();
   await page.getByTestId('session-close').click();
-  await expect(page.getByTestId('session-type').textContent()).resolves.toBe('Close');
+  await expect.poll(() => page.getByTestId('session-type').textContent()).toBe('Close');
   await addEntry(page, '137', '20');
-  await expect(page.getByTestId('entry-digit').allTextContents()).resolves.toEqual(['137', '128']);
+  await expect.poll(() => page.getByTestId('entry-digit').allTextContents()).toEqual(['137', '128']);
 }
 
 describe('bid entry from Home', () => {
@@ -54,14 +54,14 @@ describe('bid entry from Home', () => {
     const open = await cardTitles(page);
     expect(open).toHaveLength(22);
     expect(open.slice(0, 3)).toEqual(['Single Digit', 'Single Digits Bulk', 'Jodi Digits']);
-    await expect(top(page).getByTestId('marquee').textContent()).resolves.toContain('MADHUR DAY : OPEN GAME');
+    await expect.poll(() => top(page).getByTestId('marquee').textContent()).toContain('MADHUR DAY : OPEN GAME');
     await shot(page, 'game_option_grid');
 
     const closing = await openGames(CLOSE_MARKET);
     const close = await cardTitles(closing);
     expect(close).toHaveLength(14);
     expect(close).not.toContain('Jodi Digits');
-    await expect(top(closing).getByTestId('marquee').textContent()).resolves.toContain('TIME BAZAR : CLOSE GAME');
+    await expect.poll(() => top(closing).getByTestId('marquee').textContent()).toContain('TIME BAZAR : CLOSE GAME');
   });
 
   it('places a Single Pana bid in both sessions, returns to the games and shows the new balance', async () => {
@@ -69,14 +69,14 @@ describe('bid entry from Home', () => {
     await openSinglePana(page);
     await expect.poll(() => page.getByTestId('wallet-chip').last().textContent(), { timeout: 5000 }).toBe('₹5250');
     await fillTwoSessions(page);
-    await expect(page.getByTestId('total-points').textContent()).resolves.toContain('30');
+    await expect.poll(() => page.getByTestId('total-points').textContent()).toContain('30');
     await shot(page, 'single_pana_filled');
 
     await page.getByTestId('bid-submit').click();
     const dialog = page.getByTestId('confirm-dialog');
     await dialog.waitFor();
-    await expect(dialog.getByTestId('confirm-table').count()).resolves.toBe(2);
-    await expect(dialog.getByTestId('confirm-summary-value').allTextContents()).resolves.toEqual(['2', '30', '5250.0', '5220.0']);
+    await expect.poll(() => dialog.getByTestId('confirm-table').count()).toBe(2);
+    await expect.poll(() => dialog.getByTestId('confirm-summary-value').allTextContents()).toEqual(['2', '30', '5250.0', '5220.0']);
     await shot(page, 'single_pana_confirm');
 
     await page.getByTestId('confirm-submit').click();
@@ -97,7 +97,7 @@ describe('bid entry from Home', () => {
     expect(accepted.status).toBe(200);
     // The wallet reloads after the success dialog has opened.
     await expect.poll(() => page.getByTestId('wallet-chip').last().textContent(), { timeout: 5000 }).toBe('₹5220');
-    await expect(page.getByTestId('entries-empty').isVisible()).resolves.toBe(true);
+    await expect.poll(() => page.getByTestId('entries-empty').isVisible()).toBe(true);
 
     await page.getByTestId('success-ok').click();
     await page.waitForFunction(() => window.__korvelDev?.currentRoute() === '/GameOptionPage');
@@ -110,9 +110,9 @@ describe('bid entry from Home', () => {
     await fillTwoSessions(page);
     await page.getByTestId('bid-submit').click();
     await page.getByTestId('confirm-submit').click();
-    await expect(page.getByTestId('snackbar').textContent()).resolves.toBe('Insufficient wallet balance');
-    await expect(page.getByTestId('entry').count()).resolves.toBe(2);
-    await expect(page.getByTestId('bid-submit').isVisible()).resolves.toBe(true);
+    await expect.poll(() => page.getByTestId('snackbar').textContent()).toBe('Insufficient wallet balance');
+    await expect.poll(() => page.getByTestId('entry').count()).toBe(2);
+    await expect.poll(() => page.getByTestId('bid-submit').isVisible()).toBe(true);
     expect(await page.getByTestId('success-dialog').count()).toBe(0);
   });
 
@@ -121,12 +121,12 @@ describe('bid entry from Home', () => {
     await openSinglePana(page);
     await addEntry(page, '128', '10');
     await page.getByTestId('bid-submit').dblclick();
-    await expect(page.getByTestId('confirm-dialog').count()).resolves.toBe(1);
+    await expect.poll(() => page.getByTestId('confirm-dialog').count()).toBe(1);
     await app.control.rule({ path: '/play-game', delayMs: 1500 });
     await page.getByTestId('confirm-submit').dblclick().catch(() => undefined);
     await waitForRequest(app.control, '/play-game');
     // Read while the post is surely still held back by the backend.
-    await expect(page.getByTestId('bid-submit').count()).resolves.toBe(0);
+    await expect.poll(() => page.getByTestId('bid-submit').count()).toBe(0);
     const walletLoads = (await app.control.requests('/wallet')).length;
     await page.getByTestId('wallet-chip').last().click();
     await expect.poll(async () => (await app.control.requests('/wallet')).length).toBeGreaterThan(walletLoads);
@@ -138,7 +138,7 @@ describe('bid entry from Home', () => {
 async function openGame(page: Page, menuTitle: string, pageName: string) {
   await top(page).locator('[data-testid="game-card"]', { hasText: new RegExp(`^${menuTitle}$`) }).click();
   await page.getByTestId(`page-${pageName}`).waitFor();
-  await expect(page.getByTestId('session-type').textContent()).resolves.toBe('Open');
+  await expect.poll(() => page.getByTestId('session-type').textContent()).toBe('Open');
   await walletLoaded(page);
 }
 
@@ -159,7 +159,7 @@ describe('bulk and generated entries', () => {
     expect([title?.includes('Single Digit Bulk'), title?.includes('MADHUR')]).toEqual([true, false]);
     await field(page, 'points').fill('10');
     for (const digit of [5, 5, 2, 8]) await page.getByTestId(`tile-${digit}`).click();
-    await expect(page.getByTestId('tile-points-5').textContent()).resolves.toBe('20');
+    await expect.poll(() => page.getByTestId('tile-points-5').textContent()).toBe('20');
     const tile8 = await page.getByTestId('tile-8').boundingBox();
     if (!tile8) throw new Error('tile 8 is not on screen');
     await page.mouse.move(tile8.x + tile8.width / 2, tile8.y + tile8.height / 2);
@@ -167,9 +167,9 @@ describe('bulk and generated entries', () => {
     // Held until the long press has taken the points away, however late its timer runs.
     await expect.poll(() => page.getByTestId('tile-points-8').count()).toBe(0);
     await page.mouse.up();
-    await expect(page.getByTestId('tile-points-8').count()).resolves.toBe(0);
-    await expect(page.getByTestId('total-bids').textContent()).resolves.toContain('2');
-    await expect(page.getByTestId('total-points').textContent()).resolves.toContain('30');
+    await expect.poll(() => page.getByTestId('tile-points-8').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('total-bids').textContent()).toContain('2');
+    await expect.poll(() => page.getByTestId('total-points').textContent()).toContain('30');
     await shot(page, 'single_digit_bulk_filled');
 
     await confirmBid(page);
@@ -185,7 +185,7 @@ describe('bulk and generated entries', () => {
         ],
       },
     ]);
-    await expect(page.getByTestId('tile-points-5').count()).resolves.toBe(0);
+    await expect.poll(() => page.getByTestId('tile-points-5').count()).toBe(0);
   });
 
   it('turns an SP Motor into its Single panas and posts them', async () => {
@@ -194,12 +194,12 @@ describe('bulk and generated entries', () => {
     await field(page, 'motor').fill('5012');
     await field(page, 'points').fill('10');
     await page.getByTestId('add-more').click();
-    await expect(page.getByTestId('entry-digit').allTextContents()).resolves.toEqual(['250', '150', '120', '125']);
-    await expect(field(page, 'motor').inputValue()).resolves.toBe('');
+    await expect.poll(() => page.getByTestId('entry-digit').allTextContents()).toEqual(['250', '150', '120', '125']);
+    await expect.poll(() => field(page, 'motor').inputValue()).toBe('');
     await field(page, 'motor').fill('123');
     await field(page, 'points').fill('10');
     await page.getByTestId('add-more').click();
-    await expect(page.getByTestId('snackbar').textContent()).resolves.toBe('Enter at least 4 characters');
+    await expect.poll(() => page.getByTestId('snackbar').textContent()).toBe('Enter at least 4 characters');
     await shot(page, 'sp_motor_filled');
 
     await confirmBid(page);
@@ -264,8 +264,8 @@ describe('bulk and generated entries', () => {
     for (const game of games) {
       await openGame(page, game.title, game.pageName);
       await game.fill();
-      if (game.entries > 0) await expect(page.getByTestId('entry').count()).resolves.toBe(game.entries);
-      else await expect(page.getByTestId('total-points').textContent()).resolves.toContain('170');
+      if (game.entries > 0) await expect.poll(() => page.getByTestId('entry').count()).toBe(game.entries);
+      else await expect.poll(() => page.getByTestId('total-points').textContent()).toContain('170');
       await shot(page, `${game.pageName}_filled`);
       await page.evaluate(() => window.__korvelDev?.back());
       await page.waitForFunction(() => window.__korvelDev?.currentRoute() === '/GameOptionPage');

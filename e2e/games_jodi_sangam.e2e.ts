@@ -50,15 +50,15 @@ describe('jodi and sangam games', () => {
     expect(await app.control.requests('/running-status')).toEqual([]);
 
     await field(page, 'jodi').pressSequentially('45');
-    await expect(page.getByTestId('snackbar').textContent()).resolves.toBe('Enter a valid positive point value.');
-    await expect(field(page, 'jodi').inputValue()).resolves.toBe('45');
+    await expect.poll(() => page.getByTestId('snackbar').textContent()).toBe('Enter a valid positive point value.');
+    await expect.poll(() => field(page, 'jodi').inputValue()).toBe('45');
     await field(page, 'points').fill('20');
     await field(page, 'jodi').fill('');
     for (const jodi of ['45', '46']) await field(page, 'jodi').pressSequentially(jodi);
-    await expect(top(page).getByTestId('entry-digit').allTextContents()).resolves.toEqual(['46', '45']);
-    await expect(field(page, 'jodi').inputValue()).resolves.toBe('');
-    await expect(field(page, 'points').inputValue()).resolves.toBe('20');
-    await expect(top(page).getByTestId('total-points').textContent()).resolves.toContain('40');
+    await expect.poll(() => top(page).getByTestId('entry-digit').allTextContents()).toEqual(['46', '45']);
+    await expect.poll(() => field(page, 'jodi').inputValue()).toBe('');
+    await expect.poll(() => field(page, 'points').inputValue()).toBe('20');
+    await expect.poll(() => top(page).getByTestId('total-points').textContent()).toContain('40');
     expect(await top(page).getByTestId('add-more').count()).toBe(0);
 
     await confirmBid(page);
@@ -81,17 +81,17 @@ describe('jodi and sangam games', () => {
     await openGame(page, 'Half Sangam A', 'HalfSangamAPage');
     await field(page, 'openDigit').pressSequentially('4');
     await field(page, 'closePana').pressSequentially('721');
-    await expect(top(page).getByText('Invalid Pana').count()).resolves.toBeGreaterThan(0);
+    await expect.poll(() => top(page).getByText('Invalid Pana').count()).toBeGreaterThan(0);
     await addFields(page, { closePana: '721', points: '10' });
-    await expect(page.getByTestId('snackbar').textContent()).resolves.toBe('Enter Valid Pana');
+    await expect.poll(() => page.getByTestId('snackbar').textContent()).toBe('Enter Valid Pana');
     await addFields(page, { openDigit: '4', closePana: '127', points: '10' });
-    await expect(top(page).getByTestId('entry-digit').allTextContents()).resolves.toEqual(['4-127']);
+    await expect.poll(() => top(page).getByTestId('entry-digit').allTextContents()).toEqual(['4-127']);
     await field(page, 'closePana').fill('380');
 
     await top(page).getByTestId('bid-submit').click();
     const dialog = page.getByTestId('confirm-dialog');
     await dialog.waitFor();
-    await expect(dialog.getByTestId('confirm-table').textContent()).resolves.toContain('4-127');
+    await expect.poll(() => dialog.getByTestId('confirm-table').textContent()).toContain('4-127');
     await shot(page, 'half_sangam_a_confirm');
     await page.getByTestId('confirm-submit').click();
     await page.getByTestId('success-dialog').waitFor();
@@ -105,7 +105,7 @@ describe('jodi and sangam games', () => {
       },
     ]);
     // Typed after the add, so kept whatever the game clears.
-    await expect(field(page, 'closePana').inputValue()).resolves.toBe('380');
+    await expect.poll(() => field(page, 'closePana').inputValue()).toBe('380');
   });
 
   it('fills each of the new game screens', async () => {
@@ -123,7 +123,7 @@ describe('jodi and sangam games', () => {
         await addFields(page, { jodi: '16', points: '5' });
         await field(page, 'jodi').fill('27');
         await top(page).getByTestId('check-all').click();
-        await expect(field(page, 'jodi').inputValue()).resolves.toBe('');
+        await expect.poll(() => field(page, 'jodi').inputValue()).toBe('');
         // The inner input takes its disabled state when the field next draws.
         await expect.poll(() => field(page, 'jodi').isDisabled()).toBe(true);
         await field(page, 'points').fill('10');
@@ -132,7 +132,7 @@ describe('jodi and sangam games', () => {
       { title: 'Group Jodi', pageName: 'GroupJodiPage', entries: 8, fill: () => addFields(page, { jodi: '12', points: '10' }) },
       { title: 'Digit Based Jodi', pageName: 'DigitBasedJodiPage', entries: 20, fill: () => addFields(page, { left: '1', right: '2', points: '5' }) },
       { title: 'Odd Even', pageName: 'OddEvenPage', entries: 10, fill: async () => {
-        await expect(top(page).getByTestId('session-type').textContent()).resolves.toBe('Open');
+        await expect.poll(() => top(page).getByTestId('session-type').textContent()).toBe('Open');
         await addFields(page, { points: '10' });
         await top(page).getByTestId('choice-Even').click();
         await addFields(page, { points: '20' });
@@ -147,7 +147,7 @@ describe('jodi and sangam games', () => {
     for (const game of games) {
       await openGame(page, game.title, game.pageName);
       await game.fill();
-      await expect(top(page).getByTestId('entry').count()).resolves.toBe(game.entries);
+      await expect.poll(() => top(page).getByTestId('entry').count()).toBe(game.entries);
       await shot(page, `${game.pageName}_filled`);
       await page.evaluate(() => window.__korvelDev?.back());
       await page.waitForFunction(() => window.__korvelDev?.currentRoute() === '/GameOptionPage');

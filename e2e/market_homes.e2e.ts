@@ -49,8 +49,8 @@ describe.each([
     await page.getByTestId('slot-play').nth(closed).click();
     const sheet = page.getByTestId('slot-info-sheet');
     await sheet.waitFor();
-    await expect(sheet.getByTestId('slot-info-result-time').textContent()).resolves.toBe(slots[closed].open_result);
-    await expect(sheet.getByTestId('slot-info-bid-last').textContent()).resolves.toBe(slots[closed].bid_last);
+    await expect.poll(() => sheet.getByTestId('slot-info-result-time').textContent()).toBe(slots[closed].open_result);
+    await expect.poll(() => sheet.getByTestId('slot-info-bid-last').textContent()).toBe(slots[closed].bid_last);
     await shot(page, `${family}_info_sheet`);
     await page.getByTestId('slot-info-ok').click();
     await sheet.waitFor({ state: 'detached' });
@@ -59,7 +59,7 @@ describe.each([
   it('refuses a banned slot, plays an open one without reloading on return, and opens the results', async () => {
     const page = await openFamily(button);
     await page.getByTestId('slot-play').nth(banned).click();
-    await expect(page.getByTestId('snackbar').textContent()).resolves.toBe('Your account is not allowed to play right now.');
+    await expect.poll(() => page.getByTestId('snackbar').textContent()).toBe('Your account is not allowed to play right now.');
     const loads = (await app.control.requests(path)).length;
     await page.getByTestId('slot-play').nth(open).click();
     await page.getByTestId('page-GameOptionPage').waitFor();
@@ -68,7 +68,7 @@ describe.each([
     await page.waitForTimeout(300);
     expect((await app.control.requests(path)).length).toBe(loads);
     await page.getByTestId('open-results').click();
-    await expect(page.getByTestId('page-GameResultPage').getAttribute('data-family')).resolves.toBe(String(number));
+    await expect.poll(() => page.getByTestId('page-GameResultPage').getAttribute('data-family')).toBe(String(number));
     await back(page);
     const wallets = (await app.control.requests('/wallet')).length;
     await back(page);
@@ -79,7 +79,7 @@ describe.each([
   it('without can_play refuses every open slot but still opens the sheet of a closed one', async () => {
     const page = await openFamily(button, { otherCanPlay: null, otherBlockedReason: 'Play is paused' });
     await page.getByTestId('slot-play').nth(open).click();
-    await expect(page.getByTestId('snackbar').textContent()).resolves.toBe('Play is paused');
+    await expect.poll(() => page.getByTestId('snackbar').textContent()).toBe('Play is paused');
     await page.getByTestId('slot-play').nth(closed).click();
     await page.getByTestId('slot-info-sheet').waitFor();
   });
@@ -93,7 +93,7 @@ describe('slot lists', () => {
     await pullDown(page);
     await expect.poll(() => page.getByTestId('slot-list').getAttribute('data-count')).toBe('0');
     expect(await texts(page, 'rate-cell')).toEqual(rates);
-    await expect(page.getByTestId('snackbar').textContent()).resolves.toBe('Server busy');
+    await expect.poll(() => page.getByTestId('snackbar').textContent()).toBe('Server busy');
   });
 
   it('lays an odd number of jackpot slots two to a row, the last row holding one', async () => {

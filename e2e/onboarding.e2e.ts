@@ -47,7 +47,7 @@ describe('a new number', () => {
     const [send] = await waitForRequest(app.control, '/send-otp-fast2sms');
     expect(JSON.parse(send.rawBody)).toEqual({ mobile: '9000000001', device_id: expect.stringMatching(/^[0-9a-f]{64}$/), device_name: 'Korvel42 Browser' });
     expect(JSON.parse((await stored(page, 'pending_signup_step'))!)).toMatchObject({ step: 'otp', mobile: '9000000001', is_resend: false });
-    await expect(page.getByTestId('otp-boxes-input').getAttribute('autocomplete')).resolves.toBe('one-time-code');
+    await expect.poll(() => page.getByTestId('otp-boxes-input').getAttribute('autocomplete')).toBe('one-time-code');
 
     await verify(page);
     await page.getByTestId('page-UsernamePage').waitFor();
@@ -65,14 +65,14 @@ describe('a new number', () => {
 
     await page.locator('[data-testid="username-field"] input').fill('ravi 42');
     await page.getByTestId('save-username').click();
-    await expect(snackbar(page)).resolves.toBe('Enter Valid Username without space');
+    await expect.poll(() => snackbar(page)).toBe('Enter Valid Username without space');
     await page.locator('[data-testid="username-field"] input').fill('ravi42');
     await page.getByTestId('save-username').click();
     await page.getByTestId('confirm-pin-boxes').waitFor();
     expect(await stored(page, 'pending_signup_step')).toBeNull();
 
     await typeBoxes(page, 'pin-boxes', '2468');
-    await expect(page.getByTestId('pin-boxes-box').allTextContents()).resolves.toEqual(['•', '•', '•', '•']);
+    await expect.poll(() => page.getByTestId('pin-boxes-box').allTextContents()).toEqual(['•', '•', '•', '•']);
     // The fourth digit moved the focus to the confirm row, whose fourth digit sends the request.
     await page.keyboard.type('2468');
     await page.getByTestId('nav-shell').waitFor();
@@ -84,10 +84,10 @@ describe('a new number', () => {
     await page.reload();
     await page.getByTestId('page-PinPage').waitFor();
     expect(await route(page)).toBe('/pin');
-    await expect(page.getByTestId('confirm-pin-boxes').count()).resolves.toBe(0);
+    await expect.poll(() => page.getByTestId('confirm-pin-boxes').count()).toBe(0);
     await typeBoxes(page, 'pin-boxes', '1111');
-    await expect(snackbar(page)).resolves.toBe('Invalid M-PIN. 4 attempts left.');
-    await expect(page.getByTestId('pin-boxes-box').allTextContents()).resolves.toEqual(['', '', '', '']);
+    await expect.poll(() => snackbar(page)).toBe('Invalid M-PIN. 4 attempts left.');
+    await expect.poll(() => page.getByTestId('pin-boxes-box').allTextContents()).toEqual(['', '', '', '']);
     await typeBoxes(page, 'pin-boxes', '2468');
     await page.getByTestId('nav-shell').waitFor();
   });
@@ -127,7 +127,7 @@ describe('a returning user', () => {
     // Time for the reply to be handled, had it still counted.
     await page.waitForTimeout(500);
     expect(await route(page)).toBe('/NavPage');
-    await expect(page.getByTestId('locked-dialog').count()).resolves.toBe(0);
+    await expect.poll(() => page.getByTestId('locked-dialog').count()).toBe(0);
   });
 });
 
@@ -135,9 +135,9 @@ describe('the OTP page', () => {
   it('offers the resend after the countdown and then verifies through the re-verify route', async () => {
     const page = await app.open({ fakeClock: true });
     await toOtpPage(page, '9000000002');
-    await expect(page.getByTestId('resend-countdown').textContent()).resolves.toBe('Resend OTP in 60s');
+    await expect.poll(() => page.getByTestId('resend-countdown').textContent()).toBe('Resend OTP in 60s');
     await page.clock.runFor(60_000);
-    await expect(page.getByTestId('resend-countdown').textContent()).resolves.toBe('Resend OTP in 0s');
+    await expect.poll(() => page.getByTestId('resend-countdown').textContent()).toBe('Resend OTP in 0s');
     await page.clock.runFor(1_000);
     await page.getByTestId('resend-otp').click();
     await waitForRequest(app.control, '/resend-otp-fast2sms');
@@ -162,7 +162,7 @@ describe('the OTP page', () => {
     await page.reload();
     await page.getByTestId('page-OTPPage').waitFor();
     expect(await route(page)).toBe('/OTPPage');
-    await expect(page.getByText('+91 9000000003').count()).resolves.toBe(1);
+    await expect.poll(() => page.getByText('+91 9000000003').count()).toBe(1);
     const countdown = Number((await page.getByTestId('resend-countdown').textContent())?.match(/\d+/)?.[0]);
     expect(countdown).toBeGreaterThanOrEqual(38);
     expect(countdown).toBeLessThanOrEqual(40);
@@ -185,7 +185,7 @@ describe('the splash', () => {
     const page = await app.open();
     const dialog = page.getByTestId('app-disabled-dialog');
     await dialog.waitFor();
-    await expect(dialog.textContent()).resolves.toContain('Currently App stopped Working, Please Try again Later!!!');
+    await expect.poll(() => dialog.textContent()).toContain('Currently App stopped Working, Please Try again Later!!!');
     await page.getByTestId('app-disabled-close').click();
     expect((await calls(page)).map((call) => call.name)).toContain('system.exitApp');
     expect(await route(page)).toBe('/splash');

@@ -42,7 +42,7 @@ const errorText = (page: Page) => page.getByTestId('update-error').textContent()
 describe('the update prompt', () => {
   it('stays over Home, leaves the app on back, and hands a checked package to the installer', async () => {
     const page = await openPrompt({ app_update_url: packageUrl() });
-    await expect(page.getByTestId('update-details').textContent()).resolves.toBe(DETAILS);
+    await expect.poll(() => page.getByTestId('update-details').textContent()).toBe(DETAILS);
     await shot(page, 'update_prompt');
     await page.mouse.click(20, 20);
     await page.keyboard.press('Escape');
@@ -52,7 +52,7 @@ describe('the update prompt', () => {
     await servePackage(samplePackageFile(), { delayMs: 1200 });
     await page.getByTestId('update-now').click();
     await page.getByTestId('update-progress').waitFor();
-    await expect(page.getByTestId('update-percent').textContent()).resolves.toBe('0%');
+    await expect.poll(() => page.getByTestId('update-percent').textContent()).toBe('0%');
     expect(await page.getByTestId('update-now').count()).toBe(0);
     await shot(page, 'update_downloading');
     await expect.poll(() => calls(page, 'updater.install'), { timeout: 8000 }).toEqual([['/local/cache/korvel42_update.apk']]);

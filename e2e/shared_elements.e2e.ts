@@ -20,9 +20,9 @@ describe('shared screen elements on a phone screen', () => {
     const page = await openGallery();
     const points = page.getByTestId('field-points').locator('input');
     await points.pressSequentially('-1.5e0');
-    await expect(points.inputValue()).resolves.toBe('150');
+    await expect.poll(() => points.inputValue()).toBe('150');
     await points.fill('-250');
-    await expect(points.inputValue()).resolves.toBe('250');
+    await expect.poll(() => points.inputValue()).toBe('250');
     await points.fill('0');
     const fields = () => page.getByTestId('fields').textContent();
     await expect.poll(fields).toContain('This between 1 to 10000');

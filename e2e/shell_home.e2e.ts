@@ -31,22 +31,22 @@ describe('the signed-in shell and the home market list', () => {
     const page = await openHome();
     await closePopup(page);
     expect(await shellTab(page)).toBe('2');
-    await expect(page.getByTestId('nav-tab-2').getAttribute('class')).resolves.toContain('selected');
+    await expect.poll(() => page.getByTestId('nav-tab-2').getAttribute('class')).toContain('selected');
     const cards = page.getByTestId('market-card');
     const markets = sampleMarkets();
     expect(await cards.count()).toBe(markets.length);
     for (const [index, market] of markets.entries()) {
       const card = cards.nth(index);
-      await expect(card.locator('.market-name').textContent()).resolves.toBe(market.name);
-      await expect(card.getByTestId('market-state').textContent()).resolves.toBe(market.running_message);
+      await expect.poll(() => card.locator('.market-name').textContent()).toBe(market.name);
+      await expect.poll(() => card.getByTestId('market-state').textContent()).toBe(market.running_message);
       const stateClass = await card.getByTestId('market-state').getAttribute('class');
       expect(stateClass?.includes('closed')).toBe(market.running_status === 2);
-      await expect(card.getByTestId('middle-number').textContent()).resolves.toBe(market.middle_number);
+      await expect.poll(() => card.getByTestId('middle-number').textContent()).toBe(market.middle_number);
     }
     // The wallet loads beside the market list, not before it.
     await expect.poll(() => page.getByTestId('wallet-chip').textContent()).toBe('5250');
-    await expect(page.getByTestId('home-ticker').textContent()).resolves.toContain('Welcome to Korvel42');
-    await expect(page.getByTestId('whatsapp-row').textContent()).resolves.toBe('+91 9876500011');
+    await expect.poll(() => page.getByTestId('home-ticker').textContent()).toContain('Welcome to Korvel42');
+    await expect.poll(() => page.getByTestId('whatsapp-row').textContent()).toBe('+91 9876500011');
     await shot(page, 'home_en');
   });
 
@@ -69,7 +69,7 @@ describe('the signed-in shell and the home market list', () => {
     const markets = sampleMarkets();
     const banned = markets.findIndex((market) => market.is_banned === 1);
     await page.getByTestId('market-play').nth(banned).click();
-    await expect(page.getByTestId('snackbar').textContent()).resolves.toBe('Your account is not allowed to play right now.');
+    await expect.poll(() => page.getByTestId('snackbar').textContent()).toBe('Your account is not allowed to play right now.');
     const wallets = (await app.control.requests('/wallet')).length;
     const closeRunning = markets.findIndex((market) => market.running_status === 1);
     await page.getByTestId('market-play').nth(closeRunning).click();
@@ -114,7 +114,7 @@ describe('the signed-in shell and the home market list', () => {
     const before = (await app.control.requests('/wallet')).length;
     const tappedAt = Date.now();
     await page.getByTestId('nav-tab-3').click();
-    await expect(page.getByTestId('page-FundPage').getByTestId('wallet-chip').textContent()).resolves.toBe('...');
+    await expect.poll(() => page.getByTestId('page-FundPage').getByTestId('wallet-chip').textContent()).toBe('...');
     const [reload] = (await pollRequests('/wallet', before + 1)).slice(before);
     expect(reload.time - tappedAt).toBeGreaterThanOrEqual(280);
     await expect.poll(() => page.getByTestId('page-FundPage').getByTestId('wallet-chip').textContent()).toBe('5250');
@@ -126,7 +126,7 @@ describe('the signed-in shell and the home market list', () => {
     expect(await shellTab(page)).toBe('2');
     await page.waitForTimeout(600);
     expect((await app.control.requests()).length).toBe(requestsBefore);
-    await expect(page.getByTestId('market-card').count()).resolves.toBe(sampleMarkets().length);
+    await expect.poll(() => page.getByTestId('market-card').count()).toBe(sampleMarkets().length);
   });
 
   it('asks before quitting on Home: a tap outside and NO keep the app, YES closes it', async () => {
@@ -135,10 +135,10 @@ describe('the signed-in shell and the home market list', () => {
     await back(page);
     const dialog = page.getByTestId('quit-dialog');
     await dialog.waitFor();
-    await expect(dialog.textContent()).resolves.toContain('Are you sure?');
+    await expect.poll(() => dialog.textContent()).toContain('Are you sure?');
     await shot(page, 'quit_dialog');
     await page.getByTestId('overlay-backdrop').click({ position: { x: 5, y: 5 } });
-    await expect(dialog.isVisible()).resolves.toBe(true);
+    await expect.poll(() => dialog.isVisible()).toBe(true);
     await page.getByTestId('quit-no').click();
     await dialog.waitFor({ state: 'detached' });
     expect(await calls(page)).not.toContain('system.exitApp');
@@ -151,7 +151,7 @@ describe('the signed-in shell and the home market list', () => {
   it('shows the popup on the first start of a day only', async () => {
     const page = await openHome();
     await closePopup(page);
-    await expect(page.evaluate(() => localStorage.getItem('korvel42.popup_last_shown_date'))).resolves.toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('korvel42.popup_last_shown_date'))).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     await page.reload();
     await enterShell(page);
     await page.getByTestId('market-card').first().waitFor();
@@ -208,7 +208,7 @@ describe('the signed-in shell and the home market list', () => {
   it('draws Home and Funds in Hindi', async () => {
     const page = await openHome({ language: 'hi' });
     await closePopup(page);
-    await expect(page.getByTestId('market-card').first().textContent()).resolves.toContain('गेम खेलें');
+    await expect.poll(() => page.getByTestId('market-card').first().textContent()).toContain('गेम खेलें');
     await shot(page, 'home_hi');
     await page.getByTestId('nav-tab-3').click();
     await page.getByTestId('fund-grid').waitFor();

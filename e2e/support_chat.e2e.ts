@@ -48,20 +48,20 @@ describe('the support options and the chat', () => {
     const page = await openSupport();
     const cards = page.getByTestId('support-option');
     await expect.poll(() => cards.count()).toBe(5);
-    await expect(page.locator('.tab-title').textContent()).resolves.toBe('Support Centre');
-    await expect(page.getByTestId('support-options').textContent()).resolves.toContain('Please Select Your Query');
+    await expect.poll(() => page.locator('.tab-title').textContent()).toBe('Support Centre');
+    await expect.poll(() => page.getByTestId('support-options').textContent()).toContain('Please Select Your Query');
     await shot(page, 'support_tab');
 
     await openOption(page, 0);
     const [created] = await waitForRequest(app.control, '/chat_session');
     expect(JSON.parse(created.rawBody)).toEqual({ support_option_id: '1' });
-    await expect(chatPage(page).getByTestId('chat-title').textContent()).resolves.toBe('Add Fund / Deposit Issue');
-    await expect(chatPage(page).getByTestId('chat-call').getAttribute('disabled')).resolves.toBeNull();
+    await expect.poll(() => chatPage(page).getByTestId('chat-title').textContent()).toBe('Add Fund / Deposit Issue');
+    await expect.poll(() => chatPage(page).getByTestId('chat-call').getAttribute('disabled')).toBeNull();
     // Greetings are support messages, in the order they were written; the newest sits at the bottom.
     await expect.poll(() => messages(page).count()).toBe(2);
-    await expect(messages(page).nth(1).getAttribute('data-user')).resolves.toBe('false');
-    await expect(messages(page).nth(1).textContent()).resolves.toBe('Namaste! Welcome to Korvel42 support.');
-    await expect(messages(page).nth(0).locator('.md-bold').textContent()).resolves.toBe('problem');
+    await expect.poll(() => messages(page).nth(1).getAttribute('data-user')).toBe('false');
+    await expect.poll(() => messages(page).nth(1).textContent()).toBe('Namaste! Welcome to Korvel42 support.');
+    await expect.poll(() => messages(page).nth(0).locator('.md-bold').textContent()).toBe('problem');
 
     // Blanks only: still the microphone.
     await chatPage(page).getByTestId('chat-field').fill('   ');
@@ -69,11 +69,11 @@ describe('the support options and the chat', () => {
     await sendText(page, '  My **deposit** of ~~500~~ 1000 is _pending_  ');
     await expect.poll(() => messages(page).count()).toBe(3);
     const mine = messages(page).nth(0);
-    await expect(mine.getAttribute('data-user')).resolves.toBe('true');
-    await expect(mine.textContent()).resolves.toBe('My deposit of 500 1000 is pending');
-    await expect(mine.locator('.md-bold').textContent()).resolves.toBe('deposit');
-    await expect(mine.locator('.md-strike').textContent()).resolves.toBe('500');
-    await expect(mine.locator('.md-italic').textContent()).resolves.toBe('pending');
+    await expect.poll(() => mine.getAttribute('data-user')).toBe('true');
+    await expect.poll(() => mine.textContent()).toBe('My deposit of 500 1000 is pending');
+    await expect.poll(() => mine.locator('.md-bold').textContent()).toBe('deposit');
+    await expect.poll(() => mine.locator('.md-strike').textContent()).toBe('500');
+    await expect.poll(() => mine.locator('.md-italic').textContent()).toBe('pending');
     const session = await sessionOf(page);
     expect(session).toBe(7001);
     expect(await stored(page, 'last_chat_time')).toMatch(/^7001\|\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
@@ -83,7 +83,7 @@ describe('the support options and the chat', () => {
     // The support side answers and takes the session; the next user message carries the assignee.
     await page.evaluate((s) => window.__korvelSupport?.reply(s, 'Checking it now, <b>please wait</b>.', { assigned_to: 'agent-7' }), session);
     await expect.poll(() => messages(page).nth(0).textContent()).toBe('Checking it now, <b>please wait</b>.');
-    await expect(messages(page).nth(0).getAttribute('data-user')).resolves.toBe('false');
+    await expect.poll(() => messages(page).nth(0).getAttribute('data-user')).toBe('false');
     expect(await chatPage(page).locator('.chat-list b').count()).toBe(0);
     await sendText(page, 'Thank you');
     await expect.poll(() => page.evaluate(() => window.__korvelSupport?.docs()[0]?.data.assigned_to)).toBe('agent-7');
@@ -92,12 +92,12 @@ describe('the support options and the chat', () => {
     // Leaving the chat puts the shell on Home; the Support tab then reopens the stored chat.
     await chatPage(page).getByTestId('chat-back').click();
     await page.getByTestId('page-HomePage').waitFor();
-    await expect(page.getByTestId('nav-shell').getAttribute('data-tab')).resolves.toBe('2');
+    await expect.poll(() => page.getByTestId('nav-shell').getAttribute('data-tab')).toBe('2');
     await page.getByTestId('nav-tab-4').click();
     await chatPage(page).waitFor();
-    await expect(chatPage(page).getByTestId('chat-title').textContent()).resolves.toBe('Last Chat');
+    await expect.poll(() => chatPage(page).getByTestId('chat-title').textContent()).toBe('Last Chat');
     await expect.poll(() => messages(page).count()).toBe(5);
-    await expect(chatPage(page).getByTestId('chat-call').getAttribute('disabled')).resolves.not.toBeNull();
+    await expect.poll(() => chatPage(page).getByTestId('chat-call').getAttribute('disabled')).not.toBeNull();
     expect((await app.control.requests('/chat_session')).length).toBe(1);
 
     // A restart keeps the documents of the chat.
@@ -106,7 +106,7 @@ describe('the support options and the chat', () => {
     await page.getByTestId('nav-tab-4').click();
     await chatPage(page).waitFor();
     await expect.poll(() => messages(page).count()).toBe(5);
-    await expect(messages(page).nth(0).textContent()).resolves.toBe('Thank you');
+    await expect.poll(() => messages(page).nth(0).textContent()).toBe('Thank you');
   });
 
   it('opens the emoji panel after the field lets go of the focus, inserts at the caret, and back hides it first', async () => {
@@ -117,20 +117,20 @@ describe('the support options and the chat', () => {
     await chatPage(page).getByTestId('emoji-button').click();
     const panel = chatPage(page).getByTestId('emoji-panel');
     await panel.waitFor();
-    await expect(panel.textContent()).resolves.toContain('No Recents');
+    await expect.poll(() => panel.textContent()).toContain('No Recents');
     await shot(page, 'support_emoji_panel');
     await panel.getByTestId('emoji-tab-gestures').click();
     await panel.getByTestId('emoji-key').first().click();
-    await expect(field.inputValue()).resolves.toBe('Hello 👍');
+    await expect.poll(() => field.inputValue()).toBe('Hello 👍');
     await panel.getByTestId('emoji-search').fill('heart');
     await expect.poll(() => panel.getByTestId('emoji-key').count()).toBeGreaterThan(3);
     await panel.getByTestId('emoji-search').fill('');
     await panel.getByRole('tab', { name: 'Recents' }).click();
-    await expect(panel.getByTestId('emoji-key').allTextContents()).resolves.toEqual(['👍']);
+    await expect.poll(() => panel.getByTestId('emoji-key').allTextContents()).toEqual(['👍']);
 
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
-    await expect(chatPage(page).isVisible()).resolves.toBe(true);
+    await expect.poll(() => chatPage(page).isVisible()).toBe(true);
     // Tapping into the field hides the panel as well.
     await chatPage(page).getByTestId('emoji-button').click();
     await panel.waitFor();
@@ -201,8 +201,8 @@ describe('the support options and the chat', () => {
     await chatPage(page).getByTestId('mic-button').click();
     const indicator = chatPage(page).getByTestId('recording-indicator');
     await indicator.waitFor();
-    await expect(indicator.textContent()).resolves.toBe('Recording  00:00');
-    await expect(chatPage(page).getByTestId('image-button').count()).resolves.toBe(0);
+    await expect.poll(() => indicator.textContent()).toBe('Recording  00:00');
+    await expect.poll(() => chatPage(page).getByTestId('image-button').count()).toBe(0);
     await expect.poll(() => indicator.textContent(), { timeout: 4000 }).toBe('Recording  00:02');
     await shot(page, 'support_recording');
     await chatPage(page).getByTestId('mic-button').click();
@@ -234,14 +234,14 @@ describe('the support options and the chat', () => {
     const panel = chatPage(page).getByTestId('rating-panel');
     await panel.waitFor();
     await expect.poll(() => stored(page, 'last_chat_time')).toBeNull();
-    await expect(chatPage(page).getByTestId('chat-input-bar').count()).resolves.toBe(0);
-    await expect(panel.getByTestId('rating-face').textContent()).resolves.toBe('⭐');
-    await expect(panel.getByTestId('rating-submit').getAttribute('disabled')).resolves.not.toBeNull();
+    await expect.poll(() => chatPage(page).getByTestId('chat-input-bar').count()).toBe(0);
+    await expect.poll(() => panel.getByTestId('rating-face').textContent()).toBe('⭐');
+    await expect.poll(() => panel.getByTestId('rating-submit').getAttribute('disabled')).not.toBeNull();
     await panel.getByTestId('rating-star-3').click();
-    await expect(panel.getByTestId('rating-face').textContent()).resolves.toBe('😐');
-    await expect(panel.locator('.chat-star.filled').count()).resolves.toBe(3);
+    await expect.poll(() => panel.getByTestId('rating-face').textContent()).toBe('😐');
+    await expect.poll(() => panel.locator('.chat-star.filled').count()).toBe(3);
     await panel.getByTestId('rating-star-5').click();
-    await expect(panel.getByTestId('rating-face').textContent()).resolves.toBe('😄');
+    await expect.poll(() => panel.getByTestId('rating-face').textContent()).toBe('😄');
     await shot(page, 'support_rating');
 
     await app.control.rule({ path: '/chat_rating', delayMs: 400, times: 1 });
@@ -249,15 +249,15 @@ describe('the support options and the chat', () => {
     await panel.getByTestId('rating-submit').click({ force: true });
     await expect.poll(() => panel.getByTestId('rating-title').textContent()).toBe('Thanks for rating this chat');
     const repliedAt = Date.now();
-    await expect(panel.getByTestId('rating-submit').textContent()).resolves.toBe('Rating Submitted');
-    await expect(panel.getByTestId('rating-submit').getAttribute('disabled')).resolves.not.toBeNull();
-    await expect(page.getByTestId('snackbar').textContent()).resolves.toBe('Thank you for your feedback!');
+    await expect.poll(() => panel.getByTestId('rating-submit').textContent()).toBe('Rating Submitted');
+    await expect.poll(() => panel.getByTestId('rating-submit').getAttribute('disabled')).not.toBeNull();
+    await expect.poll(() => page.getByTestId('snackbar').textContent()).toBe('Thank you for your feedback!');
     const ratings = await app.control.requests('/chat_rating');
     expect(ratings).toHaveLength(1);
     expect(ratings[0].rawBody).toBe(JSON.stringify({ session: 7001, star_rating: 5 }));
     await page.getByTestId('page-HomePage').waitFor();
     expect(Date.now() - repliedAt).toBeGreaterThanOrEqual(1500);
-    await expect(page.getByTestId('nav-shell').getAttribute('data-tab')).resolves.toBe('2');
+    await expect.poll(() => page.getByTestId('nav-shell').getAttribute('data-tab')).toBe('2');
     // The marker is gone: the tab lists the options again.
     await page.getByTestId('nav-tab-4').click();
     await page.getByTestId('support-option').first().waitFor();
@@ -278,7 +278,7 @@ describe('the support options and the chat', () => {
 
     await page.evaluate(() => localStorage.removeItem('korvel42.last_chat_time'));
     await openOption(page, 2);
-    await expect(chatPage(page).getByTestId('chat-call').getAttribute('disabled')).resolves.not.toBeNull();
+    await expect.poll(() => chatPage(page).getByTestId('chat-call').getAttribute('disabled')).not.toBeNull();
   });
 
   it('tells the user when no session could be created, and writes nothing', async () => {
@@ -286,7 +286,7 @@ describe('the support options and the chat', () => {
     const page = await openSupport();
     await page.getByTestId('support-option').first().click();
     await chatPage(page).getByTestId('chat-unavailable').waitFor();
-    await expect(page.getByTestId('snackbar').textContent()).resolves.toBe('Support is offline');
+    await expect.poll(() => page.getByTestId('snackbar').textContent()).toBe('Support is offline');
     expect(await chatPage(page).getByTestId('chat-input-bar').count()).toBe(0);
   });
 });
