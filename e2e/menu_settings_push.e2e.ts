@@ -133,8 +133,11 @@ describe('push messages', () => {
     await page.evaluate(() => window.__korvelDev?.back());
 
     await openDrawer(page);
+    const atTap = await requestCount('/wallet');
     await page.getByTestId('drawer-support').click();
     await expect.poll(() => page.getByTestId('nav-shell').getAttribute('data-tab')).toBe('4');
+    // The tab's own wallet reload, 300 ms after it is selected, comes before the count.
+    await expect.poll(() => requestCount('/wallet')).toBeGreaterThan(atTap);
     const before = await requestCount('/wallet');
     await walletUpdate();
     await expect.poll(() => lines).toContain('No wallet refresh needed for this page.');
@@ -185,7 +188,7 @@ describe('inactivity lock', () => {
   ])('after %i ms in the background the route is %s', async (awayMs, expected) => {
     const page = await openHome({ fakeClock: true });
     // The clock stands still from the pause to the return, so the time away is exact however slow the machine.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2_000));
     await page.evaluate(() => {
       window.__korvel?.emitLifecycle('hidden');
       window.__korvel?.emitLifecycle('paused');
