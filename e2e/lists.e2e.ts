@@ -191,9 +191,18 @@ describe('results by date', () => {
     await page.getByTestId('date-row').click();
     await page.getByTestId('date-picker').waitFor();
     await shot(page, 'date_picker');
-    // The calendar scrolls to its month when it is ready; a tap before that lands on another day.
-    await page.locator('ion-datetime.datetime-ready').waitFor();
-    await page.locator('ion-datetime').locator('.calendar-day-today').click();
+    // The calendar scrolls on to today's month after it appears; a tap before that lands on the month before.
+    const todayButton = page.locator('ion-datetime').locator('.calendar-day-today');
+    const inView = () =>
+      todayButton.evaluate((day) => {
+        const body = day.closest('.calendar-body')?.getBoundingClientRect();
+        const box = day.getBoundingClientRect();
+        return body !== undefined && box.left >= body.left && box.right <= body.right;
+      });
+    await expect.poll(inView).toBe(true);
+    await page.waitForTimeout(200);
+    await expect.poll(inView).toBe(true);
+    await todayButton.click();
     await expect.poll(async () => (await app.control.requests('/game_result/1')).length).toBe(2);
     await page.getByTestId('result-list').waitFor();
     // The day before stays on screen until the empty reply is drawn.

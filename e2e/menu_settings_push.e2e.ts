@@ -133,12 +133,14 @@ describe('push messages', () => {
     await page.evaluate(() => window.__korvelDev?.back());
 
     await openDrawer(page);
-    const atTap = await requestCount('/wallet');
     await page.getByTestId('drawer-support').click();
     await expect.poll(() => page.getByTestId('nav-shell').getAttribute('data-tab')).toBe('4');
-    // The tab's own wallet reload, 300 ms after it is selected, comes before the count.
-    await expect.poll(() => requestCount('/wallet')).toBeGreaterThan(atTap);
-    const before = await requestCount('/wallet');
+    // The tab's own wallet loads (one of them 300 ms after it is selected) come before the count.
+    let before = -1;
+    while (before !== (await requestCount('/wallet'))) {
+      before = await requestCount('/wallet');
+      await page.waitForTimeout(700);
+    }
     await walletUpdate();
     await expect.poll(() => lines).toContain('No wallet refresh needed for this page.');
     expect(await requestCount('/wallet')).toBe(before);
