@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp, appStarted } from './support/harness';
+import { settledRequestCount, useApp, appStarted } from './support/harness';
 import { enterShell, openDrawer } from './support/signed_in';
 
 const app = useApp();
@@ -136,11 +136,7 @@ describe('push messages', () => {
     await page.getByTestId('drawer-support').click();
     await expect.poll(() => page.getByTestId('nav-shell').getAttribute('data-tab')).toBe('4');
     // The tab's own wallet loads (one of them 300 ms after it is selected) come before the count.
-    let before = -1;
-    while (before !== (await requestCount('/wallet'))) {
-      before = await requestCount('/wallet');
-      await page.waitForTimeout(700);
-    }
+    const before = await settledRequestCount(app.control, '/wallet');
     await walletUpdate();
     await expect.poll(() => lines).toContain('No wallet refresh needed for this page.');
     expect(await requestCount('/wallet')).toBe(before);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp, waitForRequest } from './support/harness';
+import { settledRequestCount, useApp, waitForRequest } from './support/harness';
 import { enterShell } from './support/signed_in';
 import { settledShot as shot } from './support/shots';
 import { sampleMarkets, sampleSettings } from '../dev/backend/areas/markets';
@@ -103,15 +103,12 @@ describe('the signed-in shell and the home market list', () => {
   it('empties the Funds chip at once, reloads it 300 ms later, and goes back to Home without a request', async () => {
     const page = await openHome();
     await closePopup(page);
-    const firstTapAt = Date.now();
     await page.getByTestId('nav-tab-3').click();
     await page.getByTestId('fund-grid').waitFor();
     await back(page);
     await page.getByTestId('page-HomePage').waitFor();
-    // The first visit's own delayed reload, which leaving the tab does not cancel, comes before the count.
-    await expect.poll(async () => (await app.control.requests('/wallet')).some((request) => request.time - firstTapAt >= 280)).toBe(true);
-
-    const before = (await app.control.requests('/wallet')).length;
+    // The first visit's wallet loads (its delayed reload is not cancelled by leaving the tab) come before the count.
+    const before = await settledRequestCount(app.control, '/wallet');
     const tappedAt = Date.now();
     await page.getByTestId('nav-tab-3').click();
     await expect.poll(() => page.getByTestId('page-FundPage').getByTestId('wallet-chip').textContent()).toBe('...');

@@ -103,6 +103,17 @@ export async function waitForRequest(control: BackendControl, path: string, time
   }
 }
 
+/** How many requests the double has logged for the path once none has come for 700 ms, delayed reloads included. */
+export async function settledRequestCount(control: BackendControl, path: string): Promise<number> {
+  let count = -1;
+  for (;;) {
+    const now = (await control.requests(path)).length;
+    if (now === count) return count;
+    count = now;
+    await new Promise((resolve) => setTimeout(resolve, 700));
+  }
+}
+
 /** Waits until start-up has shown the app (the splash may already have routed on). */
 export async function appStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__korvelDev !== undefined);
