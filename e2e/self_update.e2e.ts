@@ -1,21 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './support/harness';
+import { settledShot } from './support/shots';
 import { initialData } from '../dev/backend/areas';
 import { samplePackageFile } from '../dev/backend/areas/home';
 
 const app = useApp();
 const signedIn = { token: 'test-token', register_complete: '1' };
-const SHOTS = process.env.KORVEL_SHOTS_DIR;
 const PACKAGE_PATH = '/downloads/korvel42-1.0.1.apk';
 const DETAILS = 'Version 1.0.1 brings faster results and a smoother wallet.';
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.getByTestId('snackbar').waitFor({ state: 'detached' }).catch(() => undefined);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Home with settings that name version 1.0.1; the browser build is 1.0.0. */
 async function openPrompt(settings: Record<string, string>) {
@@ -43,7 +36,7 @@ describe('the update prompt', () => {
   it('stays over Home, leaves the app on back, and hands a checked package to the installer', async () => {
     const page = await openPrompt({ app_update_url: packageUrl() });
     await expect.poll(() => page.getByTestId('update-details').textContent()).toBe(DETAILS);
-    await shot(page, 'update_prompt');
+    await settledShot(page, 'update_prompt');
     await page.mouse.click(20, 20);
     await page.keyboard.press('Escape');
     await expect.poll(async () => (await calls(page, 'system.exitApp')).length).toBe(1);
@@ -54,7 +47,7 @@ describe('the update prompt', () => {
     await page.getByTestId('update-progress').waitFor();
     await expect.poll(() => page.getByTestId('update-percent').textContent()).toBe('0%');
     expect(await page.getByTestId('update-now').count()).toBe(0);
-    await shot(page, 'update_downloading');
+    await settledShot(page, 'update_downloading');
     await expect.poll(() => calls(page, 'updater.install'), { timeout: 8000 }).toEqual([['/local/cache/korvel42_update.apk']]);
     // The app leaves the dialog up, with its button, after the installer was started.
     await page.getByTestId('update-now').waitFor();
@@ -79,7 +72,7 @@ describe('the update prompt', () => {
     await page.getByTestId('update-now').click();
     await expect.poll(() => errorText(page).catch(() => null)).toBe('Update failed. Please try again.');
     expect(await calls(page, 'updater.install')).toEqual([]);
-    await shot(page, 'update_failed');
+    await settledShot(page, 'update_failed');
   });
 
   it.each([

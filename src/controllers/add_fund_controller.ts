@@ -15,8 +15,8 @@ import { ApiHandler } from '../utils/api_handler';
 import { extractYoutubeVideoId } from '../utils/bid_rows';
 import { showMessage } from '../utils/my_funs';
 import { MyConst } from '../utils/my_const';
-import { jsonText } from '../utils/wallet_info';
-import { AddFundForm, isObject, metaBody } from './add_fund_form';
+import { isObject, jsonText } from '../utils/wallet_info';
+import { AddFundForm, metaBody } from './add_fund_form';
 import { PaymentOrder, integerOf } from './payment_order';
 
 export const PENDING_ORDER_KEY = 'pending_payment_order';

@@ -8,12 +8,10 @@ import { ApiHandler, type ApiReply } from '../utils/api_handler';
 import { showMessage } from '../utils/my_funs';
 import { MyConst } from '../utils/my_const';
 import { TextController } from '../utils/my_widgets/text_controller';
-import { jsonText } from '../utils/wallet_info';
+import { isObject, jsonText } from '../utils/wallet_info';
 
 export const quickAmounts: readonly number[] = [200, 500, 1000, 2000, 5000, 10000];
 
-export const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The "body" text of an app-meta reply's "data"; '' when absent or null. */
 export function metaBody(reply: ApiReply): string {

@@ -8,7 +8,8 @@ import { ApiHandler } from '../utils/api_handler';
 import { showMessage } from '../utils/my_funs';
 import { MyConst } from '../utils/my_const';
 import { isHttpsLink } from '../utils/open_link';
-import { AddFundForm, isObject, metaBody } from './add_fund_form';
+import { isObject } from '../utils/wallet_info';
+import { AddFundForm, metaBody } from './add_fund_form';
 import { ScreenshotPaymentMixin } from './screenshot_payment';
 
 class OfflineForm extends AddFundForm {}

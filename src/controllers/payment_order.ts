@@ -1,6 +1,6 @@
 // A gateway order as the create-order and status replies describe it.
 
-import { jsonText } from '../utils/wallet_info';
+import { isObject, jsonText } from '../utils/wallet_info';
 
 const INTEGER = /^[+-]?\d+$/;
 
@@ -23,8 +23,6 @@ export interface PaymentOrder {
   failureReason: string | null;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export const PaymentOrder = {
   /** Absent or null keys take their empty values; only the JSON value true sets a flag. */

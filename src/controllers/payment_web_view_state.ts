@@ -7,7 +7,8 @@ import type { PageContext } from '../platform/context';
 import { navigator } from '../platform/navigator';
 import { platform } from '../platform/platform';
 import type { EmbeddedWebView, NavigationDecision, WebViewEvents } from '../platform/web_view';
-import { showCancelPaymentDialog, type OpenDialog } from '../screens/fund_option/add_fund_dialogs';
+import type { OpenLayer } from '../platform/overlays';
+import { showCancelPaymentDialog } from '../screens/fund_option/add_fund_dialogs';
 import { showMessage } from '../utils/my_funs';
 
 export const RETURN_PATH = '/payment/return';
@@ -40,7 +41,7 @@ export interface PaymentWebViewArgs {
 export class PaymentWebViewState {
   isPageLoading = true;
   view: EmbeddedWebView | null = null;
-  private exitDialog: OpenDialog<boolean> | null = null;
+  private exitDialog: OpenLayer<boolean> | null = null;
   private closed = false;
 
   readonly events: WebViewEvents = {

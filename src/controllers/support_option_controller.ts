@@ -6,14 +6,12 @@ import { platform } from '../platform/platform';
 import { AnalyticsService } from '../services/analytics_service';
 import { ApiHandler } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
-import { jsonText } from '../utils/wallet_info';
+import { isObject, jsonText } from '../utils/wallet_info';
 import { LAST_CHAT_KEY, markerSession } from './last_chat_marker';
 import { SupportChatPage, type ChatSessionArgs, type SupportOption } from '../screens/support/support_chat_route';
 
 export type { SupportOption } from '../screens/support/support_chat_route';
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The Support tab: the options the backend offers, the wallet for the side menu, and the stored open chat. */
 export class SupportOptionController {

@@ -2,6 +2,7 @@
 // that several can play at once and none stops another.
 
 import { buildConfig } from './config';
+import { lazyService } from './lazy_service';
 
 /** Where a voice note comes from: a download URL, or a file the app wrote. */
 export type AudioSource = { url: string } | { filePath: string };
@@ -33,17 +34,12 @@ export interface AudioPlayers {
   create(): AudioPlayer;
 }
 
-let current: AudioPlayers | null = null;
+const service = lazyService<AudioPlayers>(async () =>
+  buildConfig.target === 'production'
+    ? (await import('./native/native_audio_player')).createNativeAudioPlayers()
+    : (await import('./local/local_audio_player')).createLocalAudioPlayers(),
+);
 
-export async function audioPlayers(): Promise<AudioPlayers> {
-  current ??=
-    buildConfig.target === 'production'
-      ? (await import('./native/native_audio_player')).createNativeAudioPlayers()
-      : (await import('./local/local_audio_player')).createLocalAudioPlayers();
-  return current;
-}
-
-/** Unit tests install a fake. */
-export function setAudioPlayers(fake: AudioPlayers | null): void {
-  current = fake;
+export function audioPlayers(): Promise<AudioPlayers> {
+  return service.get();
 }

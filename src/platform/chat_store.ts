@@ -3,6 +3,7 @@
 // same collection from outside the app.
 
 import { buildConfig } from './config';
+import { lazyService } from './lazy_service';
 
 export const CHAT_COLLECTION = 'support_chats';
 
@@ -37,22 +38,18 @@ export interface ChatStore {
   upload(path: string, file: Blob, contentType: string, onProgress: (fraction: number) => void): Promise<string>;
 }
 
-let current: Promise<ChatStore> | null = null;
+// A chunk that failed to load, or a cloud not yet set up, is tried again by the next chat.
+const service = lazyService<ChatStore>(() =>
+  buildConfig.target === 'production'
+    ? import('./native/native_chat_store').then((m) => m.createNativeChatStore())
+    : import('./local/local_chat_store').then((m) => m.createLocalChatStore()),
+);
 
 export function chatStore(): Promise<ChatStore> {
-  current ??= (
-    buildConfig.target === 'production'
-      ? import('./native/native_chat_store').then((m) => m.createNativeChatStore())
-      : import('./local/local_chat_store').then((m) => m.createLocalChatStore())
-  ).catch((error: unknown) => {
-    // A chunk that failed to load, or a cloud not yet set up, is tried again by the next chat.
-    current = null;
-    throw error;
-  });
-  return current;
+  return service.get();
 }
 
 /** Unit tests install a fake. */
 export function setChatStore(fake: ChatStore | null): void {
-  current = fake ? Promise.resolve(fake) : null;
+  service.set(fake);
 }

@@ -2,6 +2,7 @@
 // re-encoding that keeps uploads small.
 
 import { buildConfig } from './config';
+import { lazyService } from './lazy_service';
 
 export class ImagePickError extends Error {
   constructor(
@@ -33,19 +34,19 @@ export interface ImageTools {
   displayUrl(path: string): string;
 }
 
-let current: ImageTools | null = null;
+const service = lazyService<ImageTools>(async () =>
+  buildConfig.target === 'production'
+    ? (await import('./native/native_images')).createNativeImages()
+    : (await import('./local/local_images')).createLocalImages(),
+);
 
-export async function imageTools(): Promise<ImageTools> {
-  current ??=
-    buildConfig.target === 'production'
-      ? (await import('./native/native_images')).createNativeImages()
-      : (await import('./local/local_images')).createLocalImages();
-  return current;
+export function imageTools(): Promise<ImageTools> {
+  return service.get();
 }
 
 /** Unit tests install a fake. */
 export function setImageTools(fake: ImageTools | null): void {
-  current = fake;
+  service.set(fake);
 }
 
 /**

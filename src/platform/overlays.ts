@@ -31,6 +31,17 @@ export interface Layer {
   resolve: (result: unknown) => void;
 }
 
+interface LayerOptions {
+  dismissible?: boolean;
+  className?: string;
+}
+
+/** An open dialog or sheet: the result it closes with, and a way to close it with one. */
+export interface OpenLayer<T> {
+  result: Promise<T | undefined>;
+  close(result?: T): void;
+}
+
 export class OverlayStore {
   snackbar: Snackbar | null = null;
   popup: Popup | null = null;
@@ -77,13 +88,14 @@ export class OverlayStore {
   }
 
   /** Opens a dialog or sheet; yields the result it closes with (undefined when dismissed). */
-  open<T>(
-    kind: Layer['kind'],
-    render: (close: Close<T>) => ReactNode,
-    options: { dismissible?: boolean; className?: string } = {},
-  ): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      const id = this.nextId++;
+  open<T>(kind: Layer['kind'], render: (close: Close<T>) => ReactNode, options: LayerOptions = {}): Promise<T | undefined> {
+    return this.openClosable(kind, render, options).result;
+  }
+
+  /** As open(), with a handle that closes this very dialog or sheet from outside it. */
+  openClosable<T>(kind: Layer['kind'], render: (close: Close<T>) => ReactNode, options: LayerOptions = {}): OpenLayer<T> {
+    const id = this.nextId++;
+    const result = new Promise<T | undefined>((resolve) => {
       const layer: Layer = {
         id,
         kind,
@@ -94,6 +106,7 @@ export class OverlayStore {
       };
       action(() => this.layers.push(layer))();
     });
+    return { result, close: (value?: T) => this.close(id, value) };
   }
 
   close(id: number, result?: unknown): void {

@@ -2,6 +2,7 @@
 // reading who signed that file, and handing it to the system package installer.
 
 import { buildConfig } from './config';
+import { lazyService } from './lazy_service';
 
 /** Who a package is: its package name and the SHA-256 digests (lower-case hex) of its signing certificates. */
 export interface PackageIdentity {
@@ -31,17 +32,17 @@ export interface Updater {
   install(path: string): Promise<boolean>;
 }
 
-let current: Updater | null = null;
+const service = lazyService<Updater>(async () =>
+  buildConfig.target === 'production'
+    ? (await import('./native/native_updater')).createNativeUpdater()
+    : (await import('./local/local_updater')).createLocalUpdater(),
+);
 
-export async function updater(): Promise<Updater> {
-  current ??=
-    buildConfig.target === 'production'
-      ? (await import('./native/native_updater')).createNativeUpdater()
-      : (await import('./local/local_updater')).createLocalUpdater();
-  return current;
+export function updater(): Promise<Updater> {
+  return service.get();
 }
 
 /** Unit tests install a fake. */
 export function setUpdater(fake: Updater | null): void {
-  current = fake;
+  service.set(fake);
 }

@@ -2,6 +2,7 @@
 // microphone may be used is asked through the permissions service beforehand.
 
 import { buildConfig } from './config';
+import { lazyService } from './lazy_service';
 
 /** AAC-LC at 128 kbit/s, 44.1 kHz, stereo: what the support side plays back. */
 export const VOICE_ENCODING = { bitRate: 128_000, sampleRate: 44_100, channels: 2 } as const;
@@ -19,17 +20,17 @@ export interface VoiceRecorder {
   exists(path: string): Promise<boolean>;
 }
 
-let current: VoiceRecorder | null = null;
+const service = lazyService<VoiceRecorder>(async () =>
+  buildConfig.target === 'production'
+    ? (await import('./native/native_voice_recorder')).createNativeVoiceRecorder()
+    : (await import('./local/local_voice_recorder')).createLocalVoiceRecorder(),
+);
 
-export async function voiceRecorder(): Promise<VoiceRecorder> {
-  current ??=
-    buildConfig.target === 'production'
-      ? (await import('./native/native_voice_recorder')).createNativeVoiceRecorder()
-      : (await import('./local/local_voice_recorder')).createLocalVoiceRecorder();
-  return current;
+export function voiceRecorder(): Promise<VoiceRecorder> {
+  return service.get();
 }
 
 /** Unit tests install a fake. */
 export function setVoiceRecorder(fake: VoiceRecorder | null): void {
-  current = fake;
+  service.set(fake);
 }

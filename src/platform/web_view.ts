@@ -3,6 +3,7 @@
 // and the load events for a progress bar.
 
 import { buildConfig } from './config';
+import { lazyService } from './lazy_service';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -26,17 +27,12 @@ export interface WebViews {
   open(host: HTMLElement, url: string, events: WebViewEvents): EmbeddedWebView;
 }
 
-let current: WebViews | null = null;
+const service = lazyService<WebViews>(async () =>
+  buildConfig.target === 'production'
+    ? (await import('./native/native_web_view')).createNativeWebViews()
+    : (await import('./local/local_web_view')).createLocalWebViews(),
+);
 
-export async function webViews(): Promise<WebViews> {
-  current ??=
-    buildConfig.target === 'production'
-      ? (await import('./native/native_web_view')).createNativeWebViews()
-      : (await import('./local/local_web_view')).createLocalWebViews();
-  return current;
-}
-
-/** Unit tests install a fake. */
-export function setWebViews(fake: WebViews | null): void {
-  current = fake;
+export function webViews(): Promise<WebViews> {
+  return service.get();
 }

@@ -12,7 +12,8 @@ export type WalletInfo = Readonly<Record<string, unknown>>;
 /** Keys of the payment mode that the backend may send beside "data" instead of inside it. */
 export const PAYMENT_MODE_KEYS = ['payment_method', 'payment_both_amount', 'payment_both_operator', 'payment_both_type'] as const;
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
+/** Whether a JSON value is an object (not null, not a list). */
+export const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export const WalletInfo = {

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { IonButton } from '@ionic/react';
 import { useTr } from '../../lang/i18n';
 import { debugLog } from '../../platform/log';
-import { overlays, type Close } from '../../platform/overlays';
+import { overlays, type Close, type OpenLayer } from '../../platform/overlays';
 import { errorRed } from '../../theme';
 import { GetButton } from '../../utils/my_widgets';
 import './add_fund.css';
@@ -128,15 +128,7 @@ function CancelPaymentDialog({ close }: { close: Close<boolean> }) {
   );
 }
 
-export interface OpenDialog<T> {
-  result: Promise<T | undefined>;
-  close(): void;
-}
-
 /** The leave confirmation of the checkout; true for Leave, false for Stay, undefined for a tap outside. */
-export function showCancelPaymentDialog(): OpenDialog<boolean> {
-  const result = overlays.open<boolean>('dialog', (close) => <CancelPaymentDialog close={close} />);
-  // The layer is pushed while open() runs, so the newest one is this dialog.
-  const layer = overlays.layers[overlays.layers.length - 1];
-  return { result, close: () => layer && overlays.close(layer.id) };
+export function showCancelPaymentDialog(): OpenLayer<boolean> {
+  return overlays.openClosable<boolean>('dialog', (close) => <CancelPaymentDialog close={close} />);
 }

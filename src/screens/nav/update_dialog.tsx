@@ -46,11 +46,9 @@ const UpdateDialog = observer(function UpdateDialog({ prompt }: { prompt: Update
 
 /** Shows the update prompt over whatever page is current; a tap outside does not close it. */
 export async function openUpdateDialog(prompt: UpdatePromptState): Promise<ShownUpdateDialog> {
-  const closedBy = overlays.open<'app'>('dialog', () => <UpdateDialog prompt={prompt} />, { dismissible: false });
-  // The layer is added as the call returns: the newest one is this dialog.
-  const layer = overlays.layers[overlays.layers.length - 1];
+  const shown = overlays.openClosable<'app'>('dialog', () => <UpdateDialog prompt={prompt} />, { dismissible: false });
   return {
-    closed: closedBy.then((result) => (result === 'app' ? 'app' : 'back')),
-    close: () => overlays.close(layer.id, 'app'),
+    closed: shown.result.then((result) => (result === 'app' ? 'app' : 'back')),
+    close: () => shown.close('app'),
   };
 }

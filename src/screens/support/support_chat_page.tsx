@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonProgressBar, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import {
   arrowBack,
@@ -88,28 +88,14 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
   );
 });
 
-function SendImageDialog({ url, close }: { url: string; close: Close<boolean> }) {
+/** "Send …?" with what would be sent, and Cancel / Send. */
+function SendConfirmDialog({ title, testId, close, children }: { title: string; testId: string; close: Close<boolean>; children: ReactNode }) {
   return (
-    <div className="k-dialog-body chat-dialog" data-testid="send-image-dialog">
+    <div className="k-dialog-body chat-dialog" data-testid={testId}>
       <div className="k-dialog-title">
-        <strong>Send Image?</strong>
+        <strong>{title}</strong>
       </div>
-      <img className="chat-dialog-image" src={url} alt="" />
-      <div className="chat-dialog-actions">
-        <IonButton fill="clear" onClick={() => close(false)} data-testid="dialog-cancel">Cancel</IonButton>
-        <IonButton fill="clear" onClick={() => close(true)} data-testid="dialog-send">Send</IonButton>
-      </div>
-    </div>
-  );
-}
-
-function SendVoiceDialog({ path, close }: { path: string; close: Close<boolean> }) {
-  return (
-    <div className="k-dialog-body chat-dialog" data-testid="send-voice-dialog">
-      <div className="k-dialog-title">
-        <strong>Send Voice Message?</strong>
-      </div>
-      <LocalVoicePreview filePath={path} />
+      {children}
       <div className="chat-dialog-actions">
         <IonButton fill="clear" onClick={() => close(false)} data-testid="dialog-cancel">Cancel</IonButton>
         <IonButton fill="clear" onClick={() => close(true)} data-testid="dialog-send">Send</IonButton>
@@ -134,11 +120,19 @@ function SourceSheet({ close }: { close: Close<'gallery' | 'camera'> }) {
 
 const confirmImage = async (path: string) => {
   const url = (await imageTools()).displayUrl(path);
-  return (await overlays.open<boolean>('dialog', (close) => <SendImageDialog url={url} close={close} />)) === true;
+  return (await overlays.open<boolean>('dialog', (close) => (
+      <SendConfirmDialog title="Send Image?" testId="send-image-dialog" close={close}>
+        <img className="chat-dialog-image" src={url} alt="" />
+      </SendConfirmDialog>
+    ))) === true;
 };
 
 const confirmVoice = async (path: string) =>
-  (await overlays.open<boolean>('dialog', (close) => <SendVoiceDialog path={path} close={close} />)) === true;
+  (await overlays.open<boolean>('dialog', (close) => (
+      <SendConfirmDialog title="Send Voice Message?" testId="send-voice-dialog" close={close}>
+        <LocalVoicePreview filePath={path} />
+      </SendConfirmDialog>
+    ))) === true;
 
 async function showImagePicker(controller: ChatController): Promise<void> {
   const source = await overlays.open<'gallery' | 'camera'>('sheet', (close) => <SourceSheet close={close} />);
