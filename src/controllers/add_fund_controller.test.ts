@@ -98,6 +98,11 @@ describe('starting a gateway payment', () => {
     ['an empty order id', order({ order_id: '' })],
     ['no checkout address', order({ payment_link: undefined })],
     ['an empty payment link hiding a checkout URL', order({ payment_link: '', checkout_url: 'https://pay.example/x' })],
+    ['a javascript: link', order({ payment_link: 'javascript:fetch("/steal?"+localStorage.token)' })],
+    ['a data: link', order({ payment_link: 'data:text/html,<script>alert(1)</script>' })],
+    ['a file: link', order({ payment_link: 'file:///data/data/app/shared_prefs/a.xml' })],
+    ['a plain http link', order({ payment_link: 'http://pay.example/c/KPO1' })],
+    ['a link that does not parse', order({ payment_link: 'pay here' })],
   ])('gives up on %s and stores nothing', async (_name, reply) => {
     routes['/payment/create-order'] = reply;
     await pay('500');

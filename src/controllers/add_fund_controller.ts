@@ -3,6 +3,7 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import { appContext, type PageContext } from '../platform/context';
+import { checkoutAddressAllowed } from '../platform/checkout_rules';
 import { clock } from '../platform/clock';
 import { debugLog, verboseLog } from '../platform/log';
 import { navigator } from '../platform/navigator';
@@ -100,7 +101,8 @@ export class AddFundController extends AddFundForm {
       if (reply?.status !== true) return;
       if (reply.data !== undefined && reply.data !== null && !isObject(reply.data)) return;
       const order = PaymentOrder.fromJson(reply.data);
-      if (order.orderId === '' || !order.checkoutUrl) {
+      // Only a gateway page on https may open: a javascript: or data: link would run inside the app.
+      if (order.orderId === '' || !order.checkoutUrl || !checkoutAddressAllowed(order.checkoutUrl)) {
         showMessage(context, 'Could not start the payment. Please try again.');
         return;
       }
@@ -179,7 +181,7 @@ export class AddFundController extends AddFundForm {
       return;
     }
     // Offered only on the page that asked: the id stays stored for the next visit.
-    if (!order.checkoutUrl || !this.context.mounted) return;
+    if (!order.checkoutUrl || !checkoutAddressAllowed(order.checkoutUrl) || !this.context.mounted) return;
     const choice = await showUnfinishedPaymentDialog(order.amount);
     if (choice === 'discard') {
       await this._clearPendingOrder();

@@ -36,12 +36,14 @@ describe('where a checkout navigation goes', () => {
   it.each([
     ['https://api.example/payment/return?order_id=KPO1', 'close'],
     ['https://other.example/next?to=/payment/return', 'close'],
+    ['http://api.example/payment/return?order_id=KPO1', 'close'],
     ['HTTPS://pay.example/step', 'navigate'],
-    ['http://pay.example/step', 'navigate'],
-    ['/relative/step', 'navigate'],
+    ['http://pay.example/step', 'refuse'],
+    ['/relative/step', 'refuse'],
     ['upi://pay?pa=shop@okaxis&am=500', 'launch'],
     ['intent://pay#Intent;scheme=upi;end', 'launch'],
-    ['about:blank', 'launch'],
+    ['intent://pay#Intent;scheme=upi;component=com.example/.Main;end', 'refuse'],
+    ['about:blank', 'refuse'],
     ['javascript:alert(1)', 'refuse'],
     ['file:///data/data/app/secret', 'refuse'],
   ])('%s: %s', (url, step) => {
@@ -63,6 +65,18 @@ describe('the checkout page', () => {
     await vi.waitFor(() => expect(seen.messages).toEqual(messages));
     expect(seen.backs).toBe(0);
   });
+
+  it.each(['http://pay.example/step', 'javascript:alert(1)', 'intent://x#Intent;component=com.example/.Main;end'])(
+    'keeps %s out: nothing is opened and the checkout stays',
+    (url) => {
+      const opened: string[] = [];
+      fake.links.open = async (link) => (opened.push(link), true);
+      expect(state().handleNavigation(url)).toBe('prevent');
+      expect(opened).toEqual([]);
+      expect(seen.messages).toEqual(['No app found to complete this payment']);
+      expect(seen.backs).toBe(0);
+    },
+  );
 
   it('closes once for the return address, also when it arrives twice', () => {
     const page = state();

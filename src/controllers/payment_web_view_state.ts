@@ -1,10 +1,11 @@
 // The checkout web view's state and its navigation rule: the backend's return
-// address closes the checkout, web pages load inside it, and payment-app links
-// go to the phone.
+// address closes the checkout, https pages load inside it, payment-app links go
+// to the phone, and anything else stays out.
 
 import { action, makeObservable, observable } from 'mobx';
 import type { PageContext } from '../platform/context';
 import { navigator } from '../platform/navigator';
+import { navigationDecision } from '../platform/checkout_rules';
 import { platform } from '../platform/platform';
 import type { EmbeddedWebView, NavigationDecision, WebViewEvents } from '../platform/web_view';
 import type { OpenLayer } from '../platform/overlays';
@@ -13,24 +14,18 @@ import { showMessage } from '../utils/my_funs';
 
 export const RETURN_PATH = '/payment/return';
 
-/**
- * Schemes a checkout page may not hand to another app: they reach files and content of the
- * phone or run script, and no payment app uses them.
- */
-const REFUSED_SCHEMES = new Set(['javascript', 'file', 'content', 'data', 'blob', 'filesystem']);
-
-/** The URL's scheme in lower case; '' when it has none. */
-export function schemeOf(url: string): string {
-  return /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase() ?? '';
-}
-
 export type CheckoutStep = 'close' | 'navigate' | 'launch' | 'refuse';
 
 export function checkoutStep(url: string): CheckoutStep {
   if (url.includes(RETURN_PATH)) return 'close';
-  const scheme = schemeOf(url);
-  if (scheme === '' || scheme === 'http' || scheme === 'https') return 'navigate';
-  return REFUSED_SCHEMES.has(scheme) ? 'refuse' : 'launch';
+  switch (navigationDecision(url)) {
+    case 'load':
+      return 'navigate';
+    case 'hand_to_phone':
+      return 'launch';
+    case 'refuse':
+      return 'refuse';
+  }
 }
 
 export interface PaymentWebViewArgs {
