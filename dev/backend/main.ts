@@ -11,8 +11,7 @@ const backend = await startBackend({ port: Number(process.env.PORT || 8443), sta
 console.log(`Backend double and app: ${backend.url}/`);
 console.log('The certificate is self-signed: accept the browser warning once for this address.');
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void backend.close().then(() => process.exit(0));
-  });
-}
+const stop = () => void backend.close().then(() => process.exit(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, stop);
+// Started by `npm start` with an IPC channel: when that script is gone, so is the double.
+if (process.connected) process.once('disconnect', stop);
