@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import './scripts/node20_polyfills';
 import { iconModules } from './scripts/icon_modules';
+import { ionicModules } from './scripts/ionic_modules';
 
 // Ionic and ionicons declare every module as having side effects, which keeps
 // every component in the first chunk. They have none apart from their CSS; nor
@@ -17,7 +18,7 @@ export function testReports(name: string) {
 }
 
 export default defineConfig({
-  plugins: [iconModules(), react()],
+  plugins: [iconModules(), ionicModules(), react()],
   envPrefix: 'KORVEL_',
   build: {
     target: 'es2022',

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { format } from 'date-fns';
+import { formatDate as formatByPattern } from '../utils/date_format';
 import { appContext } from '../platform/context';
 import { clock } from '../platform/clock';
 import { AnalyticsService } from '../services/analytics_service';
@@ -18,12 +18,12 @@ export type DatePicker = (range: { first: Date; last: Date; initial: Date }) => 
 
 /** The request form of a day: YYYY-MM-DD. */
 export function formatDate(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return formatByPattern(date, 'yyyy-MM-dd');
 }
 
 /** The date row's form of a day: DD/MM/YYYY. */
 export function shownDate(date: Date): string {
-  return format(date, 'dd/MM/yyyy');
+  return formatByPattern(date, 'dd/MM/yyyy');
 }
 
 /** The same day a year back, as the calendar normalises it: 29 February gives 1 March. */

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { format } from 'date-fns';
+import { formatDate } from '../utils/date_format';
 import { appContext, type PageContext } from '../platform/context';
 import { clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
@@ -61,7 +61,7 @@ export function isPlayable(canPlay: number, row: MarketRow): boolean {
 
 /** The local date as the popup check stores it. */
 export function localDateKey(now: number): string {
-  return format(new Date(now), 'yyyy-MM-dd');
+  return formatDate(new Date(now), 'yyyy-MM-dd');
 }
 
 function parsePopup(reply: ApiReply | null): DailyPopup | null {

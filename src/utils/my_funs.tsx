@@ -3,7 +3,7 @@
 
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, close as closeIcon, globeOutline, settingsOutline } from 'ionicons/icons';
-import { format } from 'date-fns';
+import { formatDate } from './date_format';
 import type { PageContext } from '../platform/context';
 import { navigator } from '../platform/navigator';
 import { overlays, type Close } from '../platform/overlays';
@@ -102,7 +102,7 @@ function SubmitConfirmationDialog(props: ConfirmationProps) {
   return (
     <div className="k-confirm" data-testid="confirm-dialog">
       <div className="k-confirm-header" style={{ background: brandBlue }}>
-        {props.title}:{format(new Date(clock.now()), 'dd-MM-yyyy')}
+        {props.title}:{formatDate(new Date(clock.now()), 'dd-MM-yyyy')}
       </div>
       <div className="k-confirm-summary">
         {summary.map(([label, value]) => (
