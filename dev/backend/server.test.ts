@@ -144,6 +144,73 @@ describe('control API', () => {
   });
 });
 
+describe('idempotency keys', () => {
+  let booked = 0;
+  beforeAll(() => {
+    routes['POST /book'] = () => ok({ booking: ++booked });
+  });
+  afterAll(() => {
+    delete routes['POST /book'];
+  });
+
+  const book = (headers: Record<string, string>, path = '/api/book') =>
+    rawRequest(`${backend.url}${path}`, { method: 'POST', headers: signedHeaders('{}', headers), body: '{}' }).then((res) => ({
+      status: res.status,
+      booking: (JSON.parse(res.body) as { data?: { booking?: number } }).data?.booking,
+    }));
+
+  it.each([
+    ['the same key, user and path replay the first reply', { 'Idempotency-Key': 'k1', Authorization: 'Bearer u1' }, { 'Idempotency-Key': 'k1', Authorization: 'Bearer u1' }, 1],
+    ['another key books again', { 'Idempotency-Key': 'k1', Authorization: 'Bearer u1' }, { 'Idempotency-Key': 'k2', Authorization: 'Bearer u1' }, 2],
+    ['another user with the same key books again', { 'Idempotency-Key': 'k1', Authorization: 'Bearer u1' }, { 'Idempotency-Key': 'k1', Authorization: 'Bearer u2' }, 2],
+    ['no key books every time', { Authorization: 'Bearer u1' }, { Authorization: 'Bearer u1' }, 2],
+  ])('%s', async (_name, first, second, bookings) => {
+    booked = 0;
+    const replies = [await book(first), await book(second)];
+    expect(booked).toBe(bookings);
+    expect(replies.map((reply) => reply.booking)).toEqual(bookings === 1 ? [1, 1] : [1, 2]);
+  });
+
+  it('lets a lost-reply rule book, then drop; the resend with the same key gets the booking', async () => {
+    booked = 0;
+    await control.rule({ path: '/book', times: 1, lostReply: true });
+    const headers = { 'Idempotency-Key': 'lost-1', Authorization: 'Bearer u1' };
+    await expect(book(headers)).rejects.toThrow();
+    expect(booked).toBe(1);
+    expect(await book(headers)).toEqual({ status: 200, booking: 1 });
+    expect(booked).toBe(1);
+  });
+
+  it('answers two sends of one key in flight together with one booking', async () => {
+    booked = 0;
+    await control.rule({ path: '/book', times: 1, delayMs: 200 });
+    const headers = { 'Idempotency-Key': 'race-1', Authorization: 'Bearer u1' };
+    const replies = await Promise.all([book(headers), book(headers)]);
+    expect(replies.map((reply) => reply.booking)).toEqual([1, 1]);
+    expect(booked).toBe(1);
+  });
+
+  it('forgets the kept replies on reset', async () => {
+    booked = 0;
+    const headers = { 'Idempotency-Key': 'reset-1', Authorization: 'Bearer u1' };
+    await book(headers);
+    await control.reset();
+    await book(headers);
+    expect(booked).toBe(2);
+  });
+
+  it('keeps no reply for a request refused before its handler ran', async () => {
+    booked = 0;
+    const refused = await rawRequest(`${backend.url}/api/book`, {
+      method: 'POST',
+      headers: signedHeaders('other', { 'Idempotency-Key': 'bad-1' }),
+      body: '{}',
+    });
+    expect(refused.status).toBe(401);
+    expect(await book({ 'Idempotency-Key': 'bad-1' })).toEqual({ status: 200, booking: 1 });
+  });
+});
+
 describe('plain routes', () => {
   it('answers GET /ping without headers', async () => {
     expect(await rawRequest(`${backend.url}/ping`)).toMatchObject({ status: 200, body: 'pong' });
@@ -157,6 +224,7 @@ describe('plain routes', () => {
     expect(res.status).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
     expect(res.headers['access-control-allow-headers']).toContain('X-Signature');
+    expect(res.headers['access-control-allow-headers']).toContain('Idempotency-Key');
     expect(res.headers['access-control-allow-methods']).toBe('GET, POST, OPTIONS');
   });
 });

@@ -35,7 +35,7 @@ export interface Backend {
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 
 const maxBodyBytes = 25 * 1024 * 1024;
-const allowedHeaders = 'Accept, Content-Type, korvel-key, X-Timestamp, X-Signature, Authorization';
+const allowedHeaders = 'Accept, Content-Type, korvel-key, X-Timestamp, X-Signature, Authorization, Idempotency-Key';
 
 const staticTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -130,7 +130,9 @@ function parseRule(value: unknown): Rule {
   if (rule.contentType !== undefined && rule.contentType !== null && typeof rule.contentType !== 'string') {
     throw new Error('rule.contentType must be text or null');
   }
-  if (rule.drop !== undefined && typeof rule.drop !== 'boolean') throw new Error('rule.drop must be a boolean');
+  for (const key of ['drop', 'lostReply'] as const) {
+    if (rule[key] !== undefined && typeof rule[key] !== 'boolean') throw new Error(`rule.${key} must be a boolean`);
+  }
   return rule as unknown as Rule;
 }
 
@@ -146,6 +148,22 @@ function takeRule(state: BackendState, method: string, path: string): Rule | und
     else rule.times -= 1;
   }
   return rule;
+}
+
+/**
+ * The normal reply, made once per "Idempotency-Key" of a user's POST to a path: a repeat is
+ * answered with the first reply and runs no handler, so nothing is booked twice. Only replies
+ * the backend actually made are kept; a request refused before its handler ran is not.
+ */
+function idempotentReply(state: BackendState, request: ApiRequest, make: () => Promise<ApiReply>): Promise<ApiReply> {
+  const key = request.headers['idempotency-key'];
+  if (request.method !== 'POST' || key === undefined || key === '') return make();
+  const slot = `${request.token ?? ''} ${request.path} ${key}`;
+  const kept = state.idempotentReplies.get(slot);
+  if (kept) return kept;
+  const reply = make();
+  state.idempotentReplies.set(slot, reply);
+  return reply;
 }
 
 async function normalReply(
@@ -259,7 +277,15 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, st
     return;
   }
   const replacesBody = rule !== undefined && (rule.body !== undefined || rule.json !== undefined);
-  const reply = replacesBody ? {} : await normalReply(state, request, signatureValid, multipartError);
+  const reply = replacesBody
+    ? {}
+    : signatureValid && multipartError === null
+      ? await idempotentReply(state, request, () => normalReply(state, request, signatureValid, multipartError))
+      : await normalReply(state, request, signatureValid, multipartError);
+  if (rule?.lostReply) {
+    req.socket.destroy();
+    return;
+  }
   entry.status = sendReply(res, reply, rule);
 }
 

@@ -1,4 +1,5 @@
 import { initialData, type SampleData } from './areas';
+import type { ApiReply } from './routes';
 
 export type { SampleData } from './areas';
 /** One API request as the double received it, kept for the tests to inspect. */
@@ -33,6 +34,8 @@ export interface Rule {
   delayMs?: number;
   /** Destroy the socket instead of replying. */
   drop?: boolean;
+  /** Let the normal handler run (and book), then destroy the socket: a reply lost on its way back. */
+  lostReply?: boolean;
 }
 
 export interface BackendConfig {
@@ -50,7 +53,12 @@ export interface BackendState extends SampleData {
   readonly config: BackendConfig;
   requests: LoggedRequest[];
   rules: Rule[];
-  /** Restores the sample data and empties the request log and the rules. */
+  /**
+   * Replies of POSTs that carried an "Idempotency-Key", by user, path and key: a repeat gets
+   * the first reply again (or waits for it while it is still being made) and books nothing.
+   */
+  idempotentReplies: Map<string, Promise<ApiReply>>;
+  /** Restores the sample data and empties the request log, the rules and the kept replies. */
   reset(): void;
   /** Merges known sample-data keys; throws on an unknown key so that typos in tests surface. */
   merge(patch: Record<string, unknown>): void;
@@ -65,10 +73,12 @@ export function createState(config: BackendConfig): BackendState {
     config,
     requests: [],
     rules: [],
+    idempotentReplies: new Map(),
     reset() {
       Object.assign(state, initialData());
       state.requests = [];
       state.rules = [];
+      state.idempotentReplies = new Map();
     },
     merge(patch) {
       const known = initialData();

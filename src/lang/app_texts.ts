@@ -4,6 +4,7 @@
 import type { LocaleName } from './translation';
 import { bankTexts } from './texts/bank_texts';
 import { chatTexts } from './texts/chat_texts';
+import { moneyTexts } from './texts/money_texts';
 import { supportTexts } from './texts/support_texts';
 
 const en_US = {
@@ -18,12 +19,13 @@ const en_US = {
 type BaseKey = keyof typeof en_US;
 type AppTextTable = Readonly<Record<BaseKey, string>>;
 
-const areaTables = [bankTexts, supportTexts, chatTexts];
+const areaTables = [bankTexts, supportTexts, chatTexts, moneyTexts];
 type KeysOf<Tables extends { en_US: object }> = keyof Tables['en_US'];
 type AreaKey =
   | KeysOf<typeof bankTexts>
   | KeysOf<typeof supportTexts>
-  | KeysOf<typeof chatTexts>;
+  | KeysOf<typeof chatTexts>
+  | KeysOf<typeof moneyTexts>;
 
 export type AppTextKey = BaseKey | AreaKey;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { redactFields, redactJsonText } from './log';
+import { redactFields, redactJsonText, redactText } from './log';
 
 describe('redaction', () => {
   it.each([
@@ -23,5 +23,19 @@ describe('redaction', () => {
 
   it('hides secret form fields', () => {
     expect(JSON.parse(redactFields({ amount: '500', upi_ref: 'UTR123' }))).toEqual({ amount: '500', upi_ref: '***' });
+  });
+
+  it.each([
+    ['an HTML error page keeps its words', '<!DOCTYPE html><h1>502 Bad Gateway</h1>', '<!DOCTYPE html><h1>502 Bad Gateway</h1>'],
+    ['a query text with a token', 'error at /x?token=abc.def&page=2', 'error at /x?token=***&page=2'],
+    ['a JSON-like fragment with a PIN', '{"mpin": "4321", "note": "x"', '{"mpin": "***", "note": "x"'],
+    ['a header echoed back', 'Authorization: Bearer eyJhbGci.x.y', 'Authorization: *** ***'],
+    ['long digit runs (account and mobile numbers)', 'acct 501002345 of 9876543210', 'acct *** of ***'],
+  ])('hides the secrets of a raw reply: %s', (_name, raw, logged) => {
+    expect(redactText(raw)).toBe(logged);
+  });
+
+  it('cuts a long raw reply short', () => {
+    expect(redactText('x'.repeat(2000))).toHaveLength(501);
   });
 });

@@ -25,6 +25,22 @@ export function redactJsonText(text: string): string {
   }
 }
 
+const MAX_RAW_LOG = 500;
+
+/**
+ * A reply text that is not JSON (an HTML error page, say), cut short, with the values after
+ * secret names and every run of four or more digits hidden, since nothing there is trusted.
+ */
+export function redactText(text: string): string {
+  const short = text.length > MAX_RAW_LOG ? text.slice(0, MAX_RAW_LOG) + '…' : text;
+  return short
+    .replace(/\bBearer\s+\S+/gi, 'Bearer ' + REDACTED)
+    .replace(/([\w-]+)(["']?\s*[:=]\s*["']?)([^"'&\s,;<>}]+)/g, (pair, key: string, glue: string) =>
+      SECRET_KEY.test(key) ? key + glue + REDACTED : pair,
+    )
+    .replace(/\d{4,}/g, REDACTED);
+}
+
 /** A map of form fields with the values of secret fields replaced. */
 export function redactFields(fields: Record<string, string>): string {
   return JSON.stringify(redactValue(fields));

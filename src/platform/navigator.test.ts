@@ -65,6 +65,86 @@ describe('navigator', () => {
   });
 });
 
+describe('a held page', () => {
+  function heldPage() {
+    void nav.push(page('Bid'));
+    const entry = nav.current!;
+    let finish: (value: string) => void = () => undefined;
+    const blocked: string[] = [];
+    const result = nav.hold(entry, () => new Promise<string>((resolve) => (finish = resolve)), () => blocked.push('back'));
+    return { entry, result, blocked, finish: (value: string) => finish(value) };
+  }
+
+  it.each([
+    ['the app-bar back', () => nav.back()],
+    ['the system back', () => nav.systemBack()],
+    ['the system back of a page with its own handler', () => {
+      nav.setBackHandler(nav.current!, () => nav.back());
+      nav.systemBack();
+    }],
+  ])('stays under %s while the work runs, and leaves after it', async (_name, press) => {
+    const held = heldPage();
+    press();
+    expect(nav.currentRoute).toBe('/Bid');
+    expect(held.blocked).toEqual(['back']);
+    held.finish('booked');
+    await expect(held.result).resolves.toBe('booked');
+    press();
+    expect(nav.currentRoute).toBe('/splash');
+    expect(held.blocked).toEqual(['back']);
+  });
+
+  it('is released when the work fails, and the failure passes through', async () => {
+    void nav.push(page('Bid'));
+    await expect(nav.hold(nav.current!, () => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    nav.back();
+    expect(nav.currentRoute).toBe('/splash');
+  });
+
+  it('does not stop back on a page pushed over it', () => {
+    heldPage();
+    void nav.push(page('Other'));
+    nav.back();
+    expect(nav.currentRoute).toBe('/Bid');
+  });
+
+  it('stays held until the last of two holds ends', async () => {
+    const held = heldPage();
+    let second: () => void = () => undefined;
+    const inner = nav.hold(held.entry, () => new Promise<void>((resolve) => (second = resolve)));
+    held.finish('x');
+    await held.result;
+    nav.back();
+    expect(nav.currentRoute).toBe('/Bid');
+    second();
+    await inner;
+    nav.back();
+    expect(nav.currentRoute).toBe('/splash');
+  });
+});
+
+describe('back from a page', () => {
+  it.each([
+    ['pops it while it is on top', [], '/splash'],
+    ['leaves a page pushed over it', ['Other'], '/Other'],
+  ])('%s', (_name, pushedAfter, expected) => {
+    void nav.push(page('Bid'));
+    const opener = nav.current!;
+    for (const name of pushedAfter) void nav.push(page(name));
+    nav.backFrom(opener);
+    expect(nav.currentRoute).toBe(expected);
+  });
+
+  it('does nothing once the page has gone', () => {
+    void nav.push(page('Bid'));
+    const opener = nav.current!;
+    nav.back();
+    void nav.push(page('Next'));
+    nav.backFrom(opener);
+    expect(nav.currentRoute).toBe('/Next');
+  });
+});
+
 describe('registry', () => {
   it('keeps the first instance of a type and closes route controllers with their route', () => {
     const first = new PageController();

@@ -19,6 +19,10 @@ export interface PageDef<A = undefined> {
 export class RouteEntry implements PageContext {
   mounted = true;
   backHandler: (() => void) | null = null;
+  /** Requests that hold the page; back leaves it only when none is running. */
+  holds = 0;
+  /** Told when back is pressed while the page is held, for example to say why nothing happens. */
+  onHeldBack: (() => void) | null = null;
   constructor(
     readonly id: number,
     readonly name: string,
@@ -73,19 +77,46 @@ export class AppNavigator {
     void this.open('/' + page.pageName, page.build as RouteBuilder, args, true);
   }
 
-  /** Pops the top page, handing it the result. The last page stays. */
+  /** Pops the top page, handing it the result. The last page stays, and so does a held page. */
   back(result?: unknown): void {
     const top = this.current;
     if (!top || this.stack.length < 2) return;
+    if (top.holds > 0) {
+      top.onHeldBack?.();
+      return;
+    }
     this.removeEntries([top]);
     top.settle(result);
   }
 
-  /** The system back button: the top page's own handler, else a plain back. */
+  /** Pops the page of this context, but only while it is the top page (a late close must not pop another). */
+  backFrom(context: PageContext, result?: unknown): void {
+    if (context.mounted && this.current === context) this.back(result);
+  }
+
+  /** The system back button: the top page's own handler, else a plain back; nothing while the page is held. */
   systemBack(): void {
     const top = this.current;
-    if (top?.backHandler) top.backHandler();
+    if (top && top.holds > 0) top.onHeldBack?.();
+    else if (top?.backHandler) top.backHandler();
     else this.back();
+  }
+
+  /**
+   * Holds the page of this context while the work runs: back (app bar and system) does not
+   * leave it, so a reply that moves money is never dropped with its page. `onHeldBack` is told
+   * of each back pressed meanwhile. Holds nest; the work's result passes through.
+   */
+  async hold<T>(context: PageContext, work: () => Promise<T>, onHeldBack?: () => void): Promise<T> {
+    if (!(context instanceof RouteEntry)) return work();
+    context.holds += 1;
+    if (onHeldBack) context.onHeldBack = onHeldBack;
+    try {
+      return await work();
+    } finally {
+      context.holds -= 1;
+      if (context.holds === 0) context.onHeldBack = null;
+    }
   }
 
   /** Lets a page answer the system back button itself (for example to ask before quitting). */

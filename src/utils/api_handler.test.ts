@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpConnectionError, HttpTimeoutError } from '../platform/http';
 import { setLogSink } from '../platform/log';
 import { setPlatform } from '../platform/platform';
-import { ApiHandler, decodeBody } from './api_handler';
+import { ApiHandler, decodeBody, newIdempotencyKey, type MoneyOutcome } from './api_handler';
 import { MyConst } from './my_const';
 import { fakePlatform, json, text } from './test_platform';
 
@@ -90,17 +90,19 @@ describe('reply handling', () => {
     expect(shown.messages).toEqual(messages);
   });
 
-  it('shows "Network error: " and the parse error for a 500 HTML page', async () => {
-    fake.http.responder = () => text(500, '<html>Bad gateway</html>', 'text/html');
+  it.each([
+    ['a 500 HTML page', text(500, '<!DOCTYPE html><html>Bad gateway</html>', 'text/html')],
+    ['a 200 text that is not JSON', text(200, 'upstream says no', 'text/plain')],
+    ['JSON that is not an object', json(200, [1, 2])],
+    ['a JSON text', json(200, 'Server busy')],
+  ])('shows a fixed message, not the body, for %s', async (_name, response) => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    fake.http.responder = () => response;
     expect(await ApiHandler.getRequest(mounted, 'https://h/api/x')).toBeNull();
-    expect(shown.messages).toHaveLength(1);
-    expect(shown.messages[0]).toMatch(/^Network error: SyntaxError/);
-  });
-
-  it('refuses JSON that is not an object', async () => {
-    fake.http.responder = () => json(200, [1, 2]);
-    expect(await ApiHandler.getRequest(mounted, 'https://h/api/x')).toBeNull();
-    expect(shown.messages[0]).toMatch(/^Network error: TypeError/);
+    restore();
+    expect(shown.messages).toEqual(['Network error: reply_unreadable']);
+    expect(lines.some((line) => line.includes('Unexpected token'))).toBe(false);
   });
 
   it.each([
@@ -133,6 +135,89 @@ describe('reply handling', () => {
   it('sends nothing for a screen that is already gone', async () => {
     expect(await ApiHandler.getRequest({ mounted: false }, 'https://h/api/x')).toBeNull();
     expect(fake.http.sent).toHaveLength(0);
+  });
+});
+
+describe('money requests', () => {
+  const post = (context = mounted) => ApiHandler.postMoney(context, 'https://h/api/play-game', { body: { a: 1 }, idempotencyKey: 'key-7' });
+
+  it.each<[string, () => Promise<never> | ReturnType<typeof json>, MoneyOutcome['kind'], string[]]>([
+    ['status true', () => json(200, { status: true, message: 'Booked' }), 'done', []],
+    ['status false', () => json(200, { status: false, message: 'Low balance' }), 'refused', ['Low balance']],
+    ['a 4xx JSON reply', () => json(422, { message: 'Market closed' }), 'refused', ['Market closed']],
+    ['a 4xx JSON reply without message', () => json(400, {}), 'refused', ['Something went wrong!']],
+    ['a 5xx JSON reply that says no', () => json(500, { status: false, message: 'Try later' }), 'refused', ['Try later']],
+    ['a 5xx JSON reply without a verdict', () => json(500, { message: 'Internal error' }), 'unknown', []],
+    ['a 2xx reply with status missing', () => json(200, { message: 'x' }), 'unknown', []],
+    ['a 2xx reply with status "true" as text', () => json(200, { status: 'true' }), 'unknown', []],
+    ['a 2xx reply with status null', () => json(200, { status: null }), 'unknown', []],
+    ['a 200 HTML page', () => text(200, '<html>proxy</html>', 'text/html'), 'unknown', []],
+    ['a 502 HTML page', () => text(502, '<html>Bad gateway</html>', 'text/html'), 'unknown', []],
+    ['JSON that is not an object', () => json(200, [true]), 'unknown', []],
+    ['an empty body', () => text(200, '', 'application/json'), 'unknown', []],
+    ['a connection lost after sending', () => Promise.reject(new HttpConnectionError('reset')), 'unknown', []],
+    ['a time-out', () => Promise.reject(new HttpTimeoutError('late')), 'unknown', []],
+  ])('%s', async (_name, responder, kind, messages) => {
+    fake.http.responder = responder;
+    const outcome = await post();
+    expect(outcome.kind).toBe(kind);
+    expect(shown.messages).toEqual(messages);
+    expect(shown.networkDialogs).toBe(0);
+    expect(fake.http.sent).toHaveLength(1);
+  });
+
+  it('hands the reply to the caller when done or refused', async () => {
+    fake.http.responder = () => json(200, { status: true, message: 'Booked', data: { id: 4 } });
+    expect(await post()).toEqual({ kind: 'done', reply: { status: true, message: 'Booked', data: { id: 4 } } });
+  });
+
+  it('sends the key of the submission as the last header and signs the body as any POST', async () => {
+    await post();
+    await ApiHandler.multipartMoney(mounted, 'https://h/api/add-fund-screenshot', { amount: '500' }, '', 'key-8');
+    expect(header(0, 'Idempotency-Key')).toBe('key-7');
+    expect(header(0, 'X-Signature')).toBe(hmac('{"a":1}' + header(0, 'X-Timestamp')));
+    expect(header(1, 'Idempotency-Key')).toBe('key-8');
+    expect(fake.http.sent[1].headers.at(-1)).toEqual(['Idempotency-Key', 'key-8']);
+  });
+
+  it('makes a different key each time', () => {
+    const keys = new Set(Array.from({ length: 50 }, () => newIdempotencyKey()));
+    expect(keys.size).toBe(50);
+    expect([...keys].every((key) => /^[0-9a-f-]{32,36}$/.test(key))).toBe(true);
+  });
+
+  it('sends nothing and opens the no-internet dialog when the phone is offline', async () => {
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      expect(await post()).toEqual({ kind: 'refused', reply: null });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(fake.http.sent).toHaveLength(0);
+    expect(shown.networkDialogs).toBe(1);
+  });
+
+  it('refuses and shows the error when the request cannot be built (the file cannot be read)', async () => {
+    fake.files.read = () => Promise.reject(new Error('gone from the gallery'));
+    const outcome = await ApiHandler.multipartMoney(mounted, 'https://h/api/x', {}, '/tmp/a.jpg', 'k');
+    expect(outcome).toEqual({ kind: 'refused', reply: null });
+    expect(fake.http.sent).toHaveLength(0);
+    expect(shown.messages).toEqual(['Network error: Error: gone from the gallery']);
+  });
+
+  it.each([
+    ['before sending', () => json(200, { status: true })],
+    ['while the reply was on its way', () => json(200, { status: false, message: 'x' })],
+    ['when the connection broke', () => Promise.reject(new HttpConnectionError('x'))],
+  ])('is gone and shows nothing for a page closed %s', async (name, responder) => {
+    const context = { mounted: name !== 'before sending' };
+    fake.http.responder = () => {
+      context.mounted = false;
+      return responder();
+    };
+    expect(await post(context)).toEqual({ kind: 'gone' });
+    expect(shown.messages).toEqual([]);
+    expect(fake.http.sent).toHaveLength(name === 'before sending' ? 0 : 1);
   });
 });
 

@@ -1,17 +1,47 @@
 // The only client of the operator's REST backend. Every request is signed; every
 // reply goes through one set of rules; failures are shown here, so callers only
 // test the result. Nothing is shown and nothing returned for a screen that has gone.
+//
+// Requests that move money go through postMoney / multipartMoney instead: they carry
+// an Idempotency-Key, are never retried here, and end in an outcome that says what is
+// known. A request that went out without a readable reply is "unknown", never a
+// failure: the money may have moved, so the caller says so rather than inviting a resend.
 
 import { hmacSha256Hex } from '../platform/crypto';
 import type { PageContext } from '../platform/context';
 import { HttpConnectionError, HttpTimeoutError, type HttpRequest, type HttpResponse } from '../platform/http';
-import { debugLog, redactFields, redactJsonText, verboseLog } from '../platform/log';
+import { debugLog, redactFields, redactJsonText, redactText, verboseLog } from '../platform/log';
 import { platform } from '../platform/platform';
+import { tr } from '../lang/i18n';
 import { MyConst } from './my_const';
 import { showMessage, showNetworkErrorDialog } from './my_funs';
 
 /** A decoded reply: the envelope {"status", "message", "data"} and any top-level extras. */
 export type ApiReply = Record<string, unknown>;
+
+/**
+ * How a money request ended:
+ * - done: a JSON object reply whose "status" is JSON true;
+ * - refused: the backend said no ("status" JSON false, or a 4xx JSON reply, or a 5xx one with
+ *   "status" false), or the request provably never left (offline, or it could not be built);
+ *   the message has been shown;
+ * - unknown: it was sent but no readable verdict came back (connection lost, time-out, a body
+ *   that is not a JSON object, a "status" that is neither true nor false, a 5xx without one);
+ *   nothing has been shown: the caller says so with showOutcomeUnknown;
+ * - gone: the page that sent it is no longer on the stack; nothing has been shown.
+ */
+export type MoneyOutcome =
+  | { kind: 'done'; reply: ApiReply }
+  | { kind: 'refused'; reply: ApiReply | null }
+  | { kind: 'unknown' }
+  | { kind: 'gone' };
+
+/** A fresh key for one user submission; the same submission sent again reuses it. */
+export function newIdempotencyKey(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  // randomUUID is missing outside secure contexts; 16 random bytes are as good a key.
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 const GET_TIMEOUT_MS = 25_000;
 const POST_TIMEOUT_MS = 35_000;
@@ -39,6 +69,32 @@ function latin1(bytes: Uint8Array): string {
   return text;
 }
 
+/** What is shown for a reply that is not a JSON object: the raw text goes to the debug log only. */
+function unreadableReplyMessage(): string {
+  return `Network error: ${tr('reply_unreadable')}`;
+}
+
+/** The reply as a JSON object, or null when it is not one (its text logged, redacted). */
+function readReply(kind: Kind, response: HttpResponse): ApiReply | null {
+  const text = decodeBody(response.body, response.contentType);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    decoded = undefined;
+  }
+  if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) {
+    verboseLog(`${kind} Response: ${redactJsonText(text)}`);
+    return decoded as ApiReply;
+  }
+  verboseLog(`${kind} Unreadable response (${response.contentType ?? 'no content type'}): ${redactText(text)}`);
+  return null;
+}
+
+function isOffline(): boolean {
+  return typeof globalThis.navigator !== 'undefined' && globalThis.navigator.onLine === false;
+}
+
 function messageOf(reply: ApiReply): string | null {
   const message = reply.message;
   if (message === undefined || message === null) return null;
@@ -57,7 +113,7 @@ export class ApiHandler {
     return hmacSha256Hex(message, secret);
   }
 
-  static async _buildHeaders(body = ''): Promise<[string, string][]> {
+  static async _buildHeaders(body = '', idempotencyKey?: string): Promise<[string, string][]> {
     const { store, remoteConfig } = platform();
     const token = await store.read('token');
     const timestamp = String(Date.now());
@@ -70,6 +126,7 @@ export class ApiHandler {
       ['X-Signature', signature],
     ];
     if (token) headers.push(['Authorization', 'Bearer ' + token]);
+    if (idempotencyKey !== undefined) headers.push(['Idempotency-Key', idempotencyKey]);
     return headers;
   }
 
@@ -84,19 +141,7 @@ export class ApiHandler {
   }
 
   static postRequest(context: PageContext, url: string, options: { body?: unknown } = {}): Promise<ApiReply | null> {
-    return ApiHandler.run(context, 'POST', url, async () => {
-      // Encoded once: the text that is signed is the text that is sent.
-      const text = JSON.stringify(options.body === undefined ? null : options.body);
-      verboseLog(`POST Body: ${redactJsonText(text)}`);
-      return {
-        method: 'POST',
-        url,
-        headers: await ApiHandler._buildHeaders(text),
-        body: text,
-        timeoutMs: POST_TIMEOUT_MS,
-        timeoutCoversBody: true,
-      };
-    });
+    return ApiHandler.run(context, 'POST', url, () => ApiHandler.buildPost(url, options.body));
   }
 
   static multipartRequest(
@@ -105,21 +150,64 @@ export class ApiHandler {
     fields: Record<string, string>,
     filePath: string,
   ): Promise<ApiReply | null> {
-    return ApiHandler.run(context, 'MULTIPART', url, async () => {
-      verboseLog(`FIELDS: ${redactFields(fields)}`);
-      verboseLog(`FILE: ${filePath}`);
-      const file = filePath
-        ? { partName: 'screenshot', fileName: filePath.split('/').pop() ?? filePath, data: await platform().files.read(filePath) }
-        : undefined;
-      return {
-        method: 'POST',
-        url,
-        headers: await ApiHandler._buildHeaders(),
-        body: { fields, file: file && { ...file, data: new Blob([file.data], { type: 'application/octet-stream' }) } },
-        timeoutMs: POST_TIMEOUT_MS,
-        timeoutCoversBody: false,
-      };
-    });
+    return ApiHandler.run(context, 'MULTIPART', url, () => ApiHandler.buildMultipart(url, fields, filePath));
+  }
+
+  /** A POST that moves money: sent once, with the key of the user's submission. */
+  static postMoney(
+    context: PageContext,
+    url: string,
+    options: { body?: unknown; idempotencyKey: string },
+  ): Promise<MoneyOutcome> {
+    return ApiHandler.runMoney(context, 'POST', url, () => ApiHandler.buildPost(url, options.body, options.idempotencyKey));
+  }
+
+  /** A multipart POST that moves money (a payment claim with its screenshot), as postMoney. */
+  static multipartMoney(
+    context: PageContext,
+    url: string,
+    fields: Record<string, string>,
+    filePath: string,
+    idempotencyKey: string,
+  ): Promise<MoneyOutcome> {
+    return ApiHandler.runMoney(context, 'MULTIPART', url, () =>
+      ApiHandler.buildMultipart(url, fields, filePath, idempotencyKey),
+    );
+  }
+
+  private static async buildPost(url: string, body: unknown, idempotencyKey?: string): Promise<HttpRequest> {
+    // Encoded once: the text that is signed is the text that is sent.
+    const text = JSON.stringify(body === undefined ? null : body);
+    verboseLog(`POST Body: ${redactJsonText(text)}`);
+    return {
+      method: 'POST',
+      url,
+      headers: await ApiHandler._buildHeaders(text, idempotencyKey),
+      body: text,
+      timeoutMs: POST_TIMEOUT_MS,
+      timeoutCoversBody: true,
+    };
+  }
+
+  private static async buildMultipart(
+    url: string,
+    fields: Record<string, string>,
+    filePath: string,
+    idempotencyKey?: string,
+  ): Promise<HttpRequest> {
+    verboseLog(`FIELDS: ${redactFields(fields)}`);
+    verboseLog(`FILE: ${filePath}`);
+    const file = filePath
+      ? { partName: 'screenshot', fileName: filePath.split('/').pop() ?? filePath, data: await platform().files.read(filePath) }
+      : undefined;
+    return {
+      method: 'POST',
+      url,
+      headers: await ApiHandler._buildHeaders('', idempotencyKey),
+      body: { fields, file: file && { ...file, data: new Blob([file.data], { type: 'application/octet-stream' }) } },
+      timeoutMs: POST_TIMEOUT_MS,
+      timeoutCoversBody: false,
+    };
   }
 
   private static async run(
@@ -145,19 +233,64 @@ export class ApiHandler {
   }
 
   static _handleResponse(context: PageContext, kind: Kind, response: HttpResponse): ApiReply | null {
-    const text = decodeBody(response.body, response.contentType);
-    verboseLog(`${kind} Response: ${redactJsonText(text)}`);
-    const decoded: unknown = JSON.parse(text);
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-      throw new TypeError(`Expected a JSON object, got ${Array.isArray(decoded) ? 'an array' : JSON.stringify(decoded)}`);
+    const reply = readReply(kind, response);
+    if (reply === null) {
+      showMessage(context, unreadableReplyMessage());
+      return null;
     }
-    const reply = decoded as ApiReply;
     if (response.status < 200 || response.status > 299) {
       showMessage(context, messageOf(reply) ?? 'Something went wrong!');
       return null;
     }
     if (reply.status === false) showMessage(context, messageOf(reply) ?? '');
     return reply;
+  }
+
+  private static async runMoney(
+    context: PageContext,
+    kind: Kind,
+    url: string,
+    build: () => Promise<HttpRequest>,
+  ): Promise<MoneyOutcome> {
+    debugLog(`${kind} URL: ${url}`);
+    if (!context.mounted) return { kind: 'gone' };
+    if (isOffline()) {
+      showNetworkErrorDialog(context);
+      return { kind: 'refused', reply: null };
+    }
+    let request: HttpRequest;
+    try {
+      request = await build();
+    } catch (error) {
+      if (!context.mounted) return { kind: 'gone' };
+      showMessage(context, `Network error: ${String(error)}`);
+      return { kind: 'refused', reply: null };
+    }
+    let response: HttpResponse;
+    try {
+      response = await platform().http.send(request);
+    } catch (error) {
+      // A broken connection or a time-out after the request went out says nothing about
+      // whether the backend acted on it.
+      debugLog(`${kind} No reply: ${String(error)}`);
+      return context.mounted ? { kind: 'unknown' } : { kind: 'gone' };
+    }
+    debugLog(`${kind} Status Code: ${response.status}`);
+    if (!context.mounted) return { kind: 'gone' };
+    return ApiHandler.moneyOutcome(context, kind, response);
+  }
+
+  private static moneyOutcome(context: PageContext, kind: Kind, response: HttpResponse): MoneyOutcome {
+    const reply = readReply(kind, response);
+    if (reply === null) return { kind: 'unknown' };
+    const ok = response.status >= 200 && response.status <= 299;
+    if (ok && reply.status === true) return { kind: 'done', reply };
+    // A 5xx may come from a backend that failed after booking; only its explicit "no" is a refusal.
+    if (reply.status === false || (!ok && response.status < 500)) {
+      showMessage(context, messageOf(reply) ?? (ok ? '' : 'Something went wrong!'));
+      return { kind: 'refused', reply };
+    }
+    return { kind: 'unknown' };
   }
 
   /** The base URL of the first "domain_list" host that answers the probe. */

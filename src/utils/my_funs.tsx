@@ -2,14 +2,14 @@
 // controller code through the overlay store.
 
 import { IonButton, IonIcon } from '@ionic/react';
-import { checkmarkCircle, close as closeIcon, globeOutline, settingsOutline } from 'ionicons/icons';
+import { alertCircle, checkmarkCircle, close as closeIcon, globeOutline, settingsOutline } from 'ionicons/icons';
 import { formatDate } from './date_format';
 import type { PageContext } from '../platform/context';
 import { navigator } from '../platform/navigator';
 import { overlays, type Close } from '../platform/overlays';
 import { platform } from '../platform/platform';
 import { clock } from '../platform/clock';
-import { useTr } from '../lang/i18n';
+import { tr, useTr } from '../lang/i18n';
 import { brandBlue, errorRed } from '../theme';
 import { bidRowDigitText, formatDecimal, groupBidRows, type BidRow } from './bid_rows';
 import './my_funs.css';
@@ -71,13 +71,67 @@ function SuccessDialog({ message, close }: { message: string; close: Close<boole
   );
 }
 
-/** The success dialog; its OK closes it and, 300 ms later, the screen that opened it. */
+/** The success dialog; its OK closes it and, 300 ms later, the screen that opened it (if still on top). */
 export async function showSuccessDialog(context: PageContext, message?: string | null): Promise<void> {
   if (!context.mounted) return;
   const ok = await overlays.open<boolean>('dialog', (close) => (
     <SuccessDialog message={message ?? 'Success'} close={close} />
   ));
-  if (ok) clock.after(300, () => navigator.back());
+  if (ok) clock.after(300, () => navigator.backFrom(context));
+}
+
+/** Where the user can see whether a request whose outcome is unknown went through. */
+export type OutcomePlace = 'my_bids' | 'deposit_history' | 'withdraw_history' | 'chat';
+
+const placeKeys = {
+  my_bids: 'my_bids',
+  deposit_history: 'deposit_history',
+  withdraw_history: 'withdraw_history',
+  chat: 'support',
+} as const;
+
+function OutcomeUnknownDialog({ where, close }: { where: OutcomePlace; close: Close<void> }) {
+  const tr = useTr();
+  return (
+    <div className="k-dialog-body" data-testid="outcome-unknown-dialog">
+      <div className="k-dialog-title center">
+        <IonIcon icon={alertCircle} className="outcome-unknown-icon" />
+        <strong>{tr('outcome_unknown_title')}</strong>
+      </div>
+      <p>{tr('outcome_unknown_message')}</p>
+      <p>
+        {tr('outcome_unknown_check')} <strong data-testid="outcome-unknown-place">{tr(placeKeys[where])}</strong>
+      </p>
+      <div className="center">
+        <IonButton fill="clear" onClick={() => close()} data-testid="outcome-unknown-ok">
+          OK
+        </IonButton>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Says that a money request went out but its result could not be confirmed, names the place
+ * where the user can check it, and reloads the wallet at once (the balance is the first hint).
+ */
+export function showOutcomeUnknown(
+  context: PageContext,
+  where: OutcomePlace,
+  reloadWallet: () => void | Promise<void>,
+): Promise<void> {
+  void reloadWallet();
+  if (!context.mounted) return Promise.resolve();
+  return overlays.open<void>('dialog', (close) => <OutcomeUnknownDialog where={where} close={close} />, { dismissible: false });
+}
+
+/**
+ * Runs a request that moves money with its page held: back does not leave the page while it
+ * runs (a snackbar says to wait), so its reply is never dropped and the user is never invited
+ * to send it again from a fresh page.
+ */
+export function whilePosting<T>(context: PageContext, work: () => Promise<T>): Promise<T> {
+  return navigator.hold(context, work, () => showMessage(context, tr('wait_for_reply')));
 }
 
 interface ConfirmationProps {
