@@ -6,12 +6,15 @@ import globals from 'globals';
 // Only the platform layer talks to Capacitor plugins and the firebase SDK.
 const platformOnly = {
   patterns: [
-    { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'capacitor-native-settings', 'firebase', 'firebase/*'], message: 'Go through src/platform/.' },
+    {
+      group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', '@capgo/*', '@capawesome-team/*', 'capacitor-native-settings', 'firebase', 'firebase/*'],
+      message: 'Go through src/platform/.',
+    },
   ],
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'e2e/artifacts/**'] },
+  { ignores: ['dist/**', '**/node_modules/**', 'e2e/artifacts/**', 'android/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import './scripts/node20_polyfills';
 import { iconModules } from './scripts/icon_modules';
@@ -17,9 +17,41 @@ export function testReports(name: string) {
   return dir ? { reporters: ['default', 'json'], outputFile: { json: `${dir}/${name}.json` } } : {};
 }
 
-export default defineConfig({
+// The build variables that reach the bundle, by name; no other variable of the
+// environment does. A production build carries neither the local backend double's
+// key and secret nor its deposit limits, whatever the environment holds.
+const PRODUCTION_VARIABLES = [
+  'KORVEL_TARGET',
+  'KORVEL_DEBUG_LOG',
+  'KORVEL_PRODUCTION_API_HOST',
+  'KORVEL_FIREBASE_API_KEY',
+  'KORVEL_FIREBASE_APP_ID',
+  'KORVEL_FIREBASE_MESSAGING_SENDER_ID',
+  'KORVEL_FIREBASE_PROJECT_ID',
+  'KORVEL_FIREBASE_STORAGE_BUCKET',
+] as const;
+const LOCAL_VARIABLES = ['KORVEL_DOMAIN_LIST', 'KORVEL_KEY', 'KORVEL_SECRET', 'KORVEL_MIN_DEPOSIT', 'KORVEL_MAX_DEPOSIT'] as const;
+
+/** Each named variable as a replacement of `import.meta.env.NAME`; the empty text where unset or not for this target. */
+export function bundleVariables(env: Record<string, string | undefined>): Record<string, string> {
+  const production = env.KORVEL_TARGET === 'production';
+  if (production && !(env.KORVEL_PRODUCTION_API_HOST ?? '').trim()) {
+    throw new Error(
+      'KORVEL_PRODUCTION_API_HOST is not set: a production build needs the backend host (for example "api.example.com"); ' +
+        'it would otherwise talk to nothing that exists.',
+    );
+  }
+  const define: Record<string, string> = {};
+  for (const name of PRODUCTION_VARIABLES) define[`import.meta.env.${name}`] = JSON.stringify(env[name] ?? '');
+  for (const name of LOCAL_VARIABLES) define[`import.meta.env.${name}`] = JSON.stringify(production ? '' : (env[name] ?? ''));
+  return define;
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [iconModules(), ionicModules(), react()],
-  envPrefix: 'KORVEL_',
+  // No prefix: nothing of the environment reaches `import.meta.env` on its own.
+  envPrefix: [],
+  define: bundleVariables({ ...loadEnv(mode, process.cwd(), ''), ...process.env }),
   build: {
     target: 'es2022',
     rolldownOptions: {
@@ -32,4 +64,4 @@ export default defineConfig({
     environment: 'node',
     ...testReports('unit'),
   },
-});
+}));

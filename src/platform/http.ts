@@ -45,13 +45,13 @@ function toFormData(body: MultipartBody): FormData {
   return form;
 }
 
-/** The browser's fetch. Used by every build that runs in a browser. */
+/** The browser's fetch. The Android shell has its own transport (native/native_http.ts). */
 export const fetchTransport: HttpTransport = {
   async send(request) {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // Raced rather than left to the abort signal alone: the shell's native HTTP takes over
-    // fetch and does not honour the signal, and a request must still end on time there.
+    // Raced rather than left to the abort signal alone: a fetch that ignores the signal
+    // (a stalled body stream, a patched fetch) must still end on time.
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         abort.abort();

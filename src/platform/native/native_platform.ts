@@ -1,6 +1,6 @@
 // The Android build: Firebase through its JS SDK, the phone through Capacitor plugins.
-// Requests use fetch, which Capacitor's native HTTP takes over inside the shell
-// (capacitor.config.ts enables it), so the backend needs no CORS support.
+// The REST client's requests go through Capacitor's native HTTP (native_http.ts); the
+// web view's fetch is left as it is, for the firebase SDK.
 
 import { App } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
@@ -11,7 +11,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { fetchAndActivate, getRemoteConfig, getValue, type RemoteConfig as FirebaseRemoteConfig } from 'firebase/remote-config';
-import { fetchTransport } from '../http';
+import { createNativeHttpTransport } from './native_http';
 import { nativeMessaging } from './native_messaging';
 import { createFirebaseAnalytics } from '../analytics';
 import { createNativeLocation } from '../location';
@@ -89,7 +89,7 @@ export function createNativePlatform(): Platform {
       },
     },
     remoteConfig: new FirebaseRemoteConfigAdapter(),
-    http: fetchTransport,
+    http: createNativeHttpTransport(),
     store: {
       read: (key) => SecureStorage.getItem(key),
       write: (key, value) => SecureStorage.setItem(key, value),
