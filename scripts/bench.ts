@@ -1,58 +1,139 @@
-// `npm run bench`: start-up figures of the production build in headless Chromium.
-import { readFileSync } from 'node:fs';
+// `npm run bench`: the app's figures on a slowed phone next to a plain Ionic React app
+// built and measured in the same run (scripts/bench_reference/), each the median of five
+// runs (BENCH_RUNS to change), in headless Chromium at 390 x 844, device pixel ratio 2,
+// the CPU slowed four times. The app is the local build in dist/ (npm run bench builds it):
+// a minified production build whose settings point at the backend double.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
+import { build } from 'vite';
 import { startBackend, repoRoot } from '../dev/backend/server';
 import { chromiumPath } from '../e2e/support/chromium';
-import { benchHome } from './bench_home';
+import { benchHome, MARKETS } from './bench_home';
+import { openPhone, median } from './bench_phone';
+import { benchStartup } from './bench_startup';
+import { benchReferenceTap, benchTaps } from './bench_taps';
 
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const dist = process.env.KORVEL_DIST_DIR ?? join(repoRoot, 'dist');
 
-/** The JavaScript that the first load fetches: the entry script and its preloaded chunks. */
-function firstLoadKb(): number {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  const bytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file.replace(/^\//, '')))).length, 0);
-  return bytes / 1024;
+/** The reference app, built with the project's Vite and the bundler setting that keeps only the Ionic components used. */
+async function buildReference(outDir: string): Promise<void> {
+  await build({
+    root: join(repoRoot, 'scripts', 'bench_reference'),
+    configFile: false,
+    logLevel: 'error',
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => !/node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/]/.test(id) || /\.css$/.test(id),
+        },
+      },
+    },
+  });
 }
 
+interface Row {
+  figure: string;
+  app: number[];
+  reference?: number[];
+  unit: string;
+  budget: string;
+  met: (app: number, reference: number) => boolean;
+}
+
+function cell(values: number[] | undefined, unit: string): string {
+  if (!values || values.length === 0) return '—';
+  const finite = values.filter(Number.isFinite);
+  const m = median(finite);
+  const digits = unit === 'KB' ? 1 : 0;
+  const range = finite.length > 1 ? ` (${Math.min(...finite).toFixed(digits)}–${Math.max(...finite).toFixed(digits)})` : '';
+  return `${m.toFixed(digits)} ${unit}${range}`;
+}
+
+function printTable(rows: Row[]): void {
+  console.log('| figure | app | reference | app / reference | budget | met |');
+  console.log('|---|---|---|---|---|---|');
+  for (const row of rows) {
+    const app = median(row.app);
+    const reference = row.reference ? median(row.reference) : NaN;
+    const ratio = Number.isFinite(reference) && reference > 0 ? `${(app / reference).toFixed(2)}x` : '—';
+    const met = row.met(app, reference) ? 'yes' : 'NO';
+    console.log(`| ${row.figure} | ${cell(row.app, row.unit)} | ${cell(row.reference, row.unit)} | ${ratio} | ${row.budget} | ${met} |`);
+  }
+}
+
+const referenceDist = mkdtempSync(join(tmpdir(), 'korvel-bench-reference-'));
+await buildReference(referenceDist);
 const backend = await startBackend({ port: 0, staticDir: dist });
+const reference = await startBackend({ port: 0, staticDir: referenceDist });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--ignore-certificate-errors'],
 });
-try {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, ignoreHTTPSErrors: true, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  await page.addInitScript((port) => {
-    window.__KORVEL_LOCAL_CONFIG__ = { domain_list: `localhost:${port}` };
-  }, backend.port);
-  await page.goto(backend.url + '/');
-  await page.locator('.k-route').first().waitFor();
-  const timings = await page.evaluate(() => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0];
-    return { firstPaintMs: paint ? paint.startTime : NaN, appScreenMs: performance.now() };
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  console.log(`first-load JavaScript: ${firstLoadKb().toFixed(1)} KB gzip`);
-  console.log(`first page drawn (launch screen): ${timings.firstPaintMs.toFixed(0)} ms`);
-  console.log(`first app screen shown: ${timings.appScreenMs.toFixed(0)} ms`);
-  console.log(`JS heap after start-up: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB`);
+const localConfig = new Function(`window.__KORVEL_LOCAL_CONFIG__ = { domain_list: 'localhost:${backend.port}' };`) as () => void;
 
-  const homePage = await context.newPage();
-  await homePage.addInitScript((port) => {
-    window.__KORVEL_LOCAL_CONFIG__ = { domain_list: `localhost:${port}` };
-  }, backend.port);
-  const home = await benchHome(homePage, backend.url);
-  console.log(`home list of 200 markets, CPU slowed 4x: drawn in ${home.drawMs} ms`);
-  console.log(
-    `  swiped to the end and back (${home.swipes} swipes): longest frame on screen ${home.maxFrameMs} ms, frames with part of the list not drawn ${home.framesWithGaps}`,
-  );
-  console.log(`  the page's own thread meanwhile: longest frame ${home.maxPageFrameMs} ms, longest garbage collection pause ${home.maxGcPauseMs} ms`);
+try {
+  const app = { kb: [] as number[], paint: [] as number[], screen: [] as number[] };
+  const ref = { kb: [] as number[], paint: [] as number[], screen: [] as number[], tap: [] as number[] };
+  const home = { draw: [] as number[], pageFrame: [] as number[], screenFrame: [] as number[], gaps: [] as number[], gc: [] as number[] };
+  const taps = { tab: [] as number[], options: [] as number[], game: [] as number[], bid: [] as number[] };
+  for (let run = 0; run < RUNS; run++) {
+    const appStart = await benchStartup(browser, backend.url + '/', dist, '.k-route-top ion-input.hydrated input', [localConfig]);
+    app.kb.push(appStart.firstRouteKb);
+    app.paint.push(appStart.launchPaintMs);
+    app.screen.push(appStart.firstScreenMs);
+    const refStart = await benchStartup(browser, reference.url + '/', referenceDist, 'ion-item.hydrated');
+    ref.kb.push(refStart.firstRouteKb);
+    ref.paint.push(refStart.launchPaintMs);
+    ref.screen.push(refStart.firstScreenMs);
+    ref.tap.push(await benchReferenceTap(browser, reference.url + '/'));
+
+    const phone = await openPhone(browser, [localConfig]);
+    try {
+      const list = await benchHome(phone, backend.url);
+      home.draw.push(list.drawMs);
+      home.pageFrame.push(list.maxPageFrameMs);
+      home.screenFrame.push(list.maxFrameMs);
+      home.gaps.push(list.framesWithGaps);
+      home.gc.push(list.maxGcPauseMs);
+    } finally {
+      await phone.context.close();
+    }
+    const tapRun = await benchTaps(browser, backend.url, [localConfig]);
+    taps.tab.push(tapRun.tabSwitchMs);
+    taps.options.push(tapRun.openOptionsMs);
+    taps.game.push(tapRun.openGameMs);
+    taps.bid.push(tapRun.addBidMs);
+    console.log(`run ${run + 1} of ${RUNS} done`);
+  }
+
+  const within = (limit: number) => (value: number) => value <= limit;
+  printTable([
+    { figure: "first route's JavaScript, gzip (entry, preloads and the chunks start-up awaits)", app: app.kb, reference: ref.kb, unit: 'KB', budget: '≤ 200 KB', met: within(200) },
+    { figure: 'launch screen painted (first contentful paint)', app: app.paint, reference: ref.paint, unit: 'ms', budget: '≤ 300 ms', met: within(300) },
+    { figure: 'first interactive screen drawn (mobile page; reference: its list)', app: app.screen, reference: ref.screen, unit: 'ms', budget: '≤ 1.5x reference', met: (a, r) => a <= 1.5 * r },
+    { figure: `${MARKETS} markets drawn, from the reply to the frame`, app: home.draw, unit: 'ms', budget: '≤ 100 ms', met: within(100) },
+    { figure: "page's own thread while the list is swiped: longest animation frame (0: none over 50 ms)", app: home.pageFrame, unit: 'ms', budget: 'none over 50 ms', met: within(50) },
+    { figure: '  meanwhile on screen: longest frame interval of the compositor', app: home.screenFrame, unit: 'ms', budget: '—', met: () => true },
+    { figure: '  frames with part of the list on screen not drawn', app: home.gaps, unit: '', budget: '0', met: within(0) },
+    { figure: '  longest garbage collection pause', app: home.gc, unit: 'ms', budget: '—', met: () => true },
+    { figure: 'tap: switch tab (to Funds and back; the longer)', app: taps.tab, reference: ref.tap, unit: 'ms', budget: '≤ 100 ms', met: within(100) },
+    { figure: "tap: open a market's game options", app: taps.options, reference: ref.tap, unit: 'ms', budget: '≤ 100 ms', met: within(100) },
+    { figure: 'tap: open a game (Single Pana)', app: taps.game, reference: ref.tap, unit: 'ms', budget: '≤ 100 ms', met: within(100) },
+    { figure: 'tap: add a bid', app: taps.bid, reference: ref.tap, unit: 'ms', budget: '≤ 100 ms', met: within(100) },
+  ]);
+  console.log('taps are interaction to next paint; the reference column of the tap rows is a tap in its list');
 } finally {
   await browser.close();
   await backend.close();
+  await reference.close();
+  rmSync(referenceDist, { recursive: true, force: true });
 }

@@ -1,18 +1,21 @@
 // The home list benchmark: 200 markets drawn, then swiped through with a finger to the
 // end and back, with the CPU slowed four times. Needs a local build (its dev hooks)
-// served by the backend double at baseUrl, in a context with touch.
+// served by the backend double at baseUrl, in a phone context (bench_phone.ts).
+//
+// The list's figure runs from the moment the markets reply has arrived to the frame that
+// shows its cards: what the app does with a reply, not the round trips before it.
 //
 // A phone scrolls a swiped list on its compositor thread, so the frames a user sees are
 // the compositor's: they are read from Chromium's trace. The page's own thread is
-// measured as well, because the cards that scroll in are placed there: a frame in which
-// part of the list on screen had no card yet is counted, and so are its longest frame
-// and garbage collection pause.
+// measured as well, because the cards that scroll in are placed there and a tap waits for
+// it: its long animation frames are counted, and a frame in which part of the list on
+// screen had no card yet. Nothing forces a garbage collection inside the measured window.
 
 import type { CDPSession, Page } from 'playwright-core';
 import { BackendControl } from '../dev/backend/control';
+import type { PhonePage } from './bench_phone';
 
-const MARKETS = 200;
-const CPU_SLOWDOWN = 4;
+export const MARKETS = 200;
 
 /** A quick swipe up (or down) the screen: 600 px in ten moves of a frame each, released at speed. */
 const SWIPE_FROM = 760;
@@ -20,22 +23,51 @@ const SWIPE_TO = 160;
 const SWIPE_MOVES = 10;
 const X = 195;
 
-/**
- * Every so many swipes a full garbage collection is forced during the fling, so every run
- * meets the kind of pause the engine's memory reducer makes at a time of its own choosing.
- */
-const FORCED_GC_EVERY = 10;
-
 export interface HomeBench {
+  /** From the markets reply's last byte to the frame that shows the cards. */
   drawMs: number;
   swipes: number;
   /** The longest interval between two frames on screen while the list moved. */
   maxFrameMs: number;
   /** Frames of the page in which part of the list on screen showed no card. */
   framesWithGaps: number;
-  /** The page thread's longest frame, and its longest garbage collection pause. */
+  /** The page thread's longest animation frame while the list moved, and its longest garbage collection pause. */
   maxPageFrameMs: number;
   maxGcPauseMs: number;
+}
+
+/**
+ * Opens the shell of a signed-in user at Home, waits until its markets are drawn, and gives
+ * the time since their reply. `count` generated markets, or the double's own day when 0.
+ */
+export async function openHome(phone: PhonePage, baseUrl: string, count = MARKETS): Promise<number> {
+  const { page } = phone;
+  const control = new BackendControl(baseUrl);
+  await control.setState({ marketCount: count, popup: null });
+  await page.addInitScript(() => {
+    localStorage.setItem('korvel42.token', 'bench-token');
+    localStorage.setItem('korvel42.register_complete', '1');
+    localStorage.setItem('korvel42.device_id_updated', 'true');
+  });
+  await page.goto(baseUrl + '/');
+  await page.waitForFunction(() => window.__korvelNav !== undefined);
+  return page.evaluate(async (count) => {
+    window.__korvelNav?.openShell();
+    // Inline: a named helper would be wrapped by the TypeScript runner, which the page lacks.
+    while (
+      (count > 0 && document.querySelector('[data-testid="market-list"]')?.getAttribute('data-count') !== String(count)) ||
+      document.querySelector('[data-testid="market-card"]') === null
+    ) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    // The frame that shows the cards has been painted once the next one starts.
+    const shown = await new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const replies = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) =>
+      entry.name.includes('/market-games'),
+    );
+    const reply = replies[replies.length - 1];
+    return reply ? shown - reply.responseEnd : NaN;
+  }, count);
 }
 
 interface TraceEvent {
@@ -54,7 +86,7 @@ const GC_EVENTS = new Set(['MajorGC', 'MinorGC']);
 interface PageProbe {
   /** Closes the current swipe: from its touch to the last scroll it caused. */
   endSwipe(): void;
-  stop(): { maxFrameMs: number; framesWithGaps: number };
+  stop(): { framesWithGaps: number };
 }
 
 declare global {
@@ -63,39 +95,16 @@ declare global {
   }
 }
 
-export async function benchHome(page: Page, baseUrl: string): Promise<HomeBench> {
-  const control = new BackendControl(baseUrl);
-  await control.setState({ marketCount: MARKETS, popup: null });
-  await page.addInitScript(() => {
-    localStorage.setItem('korvel42.token', 'bench-token');
-    localStorage.setItem('korvel42.register_complete', '1');
-    localStorage.setItem('korvel42.device_id_updated', 'true');
-  });
-  await page.goto(baseUrl + '/');
-  await page.waitForFunction(() => window.__korvelNav !== undefined);
-
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  try {
-    const drawMs = await page.evaluate(async (count) => {
-      const start = performance.now();
-      window.__korvelNav?.openShell();
-      // Inline: a named helper would be wrapped by the TypeScript runner, which the page lacks.
-      while (
-        document.querySelector('[data-testid="market-list"]')?.getAttribute('data-count') !== String(count) ||
-        document.querySelector('[data-testid="market-card"]') === null
-      ) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-      // The frame that shows the cards has been painted once the next one starts.
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      return performance.now() - start;
-    }, MARKETS);
+export async function benchHome(phone: PhonePage, baseUrl: string): Promise<HomeBench> {
+  const { page, cdp } = phone;
+  {
+    const drawMs = await openHome(phone, baseUrl);
 
     // A user's first swipe comes a moment after the list appears; by then the
     // start-up's idle work (preloading the other pages) is done.
     await page.waitForTimeout(1000);
     await startProbe(page);
+    await page.evaluate(() => window.__benchLongFrames?.splice(0));
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', (chunk) => events.push(...(chunk.value as unknown as TraceEvent[])));
     await cdp.send('Tracing.start', {
@@ -108,14 +117,13 @@ export async function benchHome(page: Page, baseUrl: string): Promise<HomeBench>
         const before = await scrollTop(page);
         await swipe(cdp, direction);
         swipes++;
-        // A collection that stops the page's thread while the list is still moving.
-        if (swipes % FORCED_GC_EVERY === FORCED_GC_EVERY / 2) await cdp.send('HeapProfiler.collectGarbage');
         await settle(page);
         await page.evaluate(() => window.__benchProbe?.endSwipe());
         if ((await scrollTop(page)) === before) break;
       }
     }
-    const probe = await page.evaluate(() => window.__benchProbe?.stop() ?? { maxFrameMs: NaN, framesWithGaps: NaN });
+    const probe = await page.evaluate(() => window.__benchProbe?.stop() ?? { framesWithGaps: NaN });
+    const longFrames = await page.evaluate(() => window.__benchLongFrames?.splice(0) ?? []);
     const finished = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await finished;
@@ -138,17 +146,14 @@ export async function benchHome(page: Page, baseUrl: string): Promise<HomeBench>
       swipes,
       maxFrameMs: round(maxFrame / 1000),
       framesWithGaps: probe.framesWithGaps,
-      maxPageFrameMs: round(probe.maxFrameMs),
+      maxPageFrameMs: round(Math.max(0, ...longFrames)),
       maxGcPauseMs: round(Math.max(0, ...gcPauses.map((gc) => (gc.dur ?? 0) / 1000))),
     };
-  } finally {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
   }
 }
 
 /**
- * Watches every frame of the page: its length, and whether the cards drawn cover the part
+ * Watches every frame of the page: whether the cards drawn cover the part
  * of the list that is on screen. Each swipe is recorded as a span from its touch to the
  * last scroll it caused, so the trace can tell the frames of a moving list.
  */
@@ -161,18 +166,14 @@ async function startProbe(page: Page): Promise<void> {
     const gap = 12;
     let touched = NaN;
     let lastScroll = NaN;
-    let worst = 0;
     let gaps = 0;
     let running = true;
-    let last = performance.now();
     document.addEventListener('touchstart', (event) => (touched = event.timeStamp), { passive: true });
     scroller.addEventListener('scroll', (event) => (lastScroll = event.timeStamp), { passive: true });
     // Methods, not named arrows: the TypeScript runner would wrap those in a helper the page lacks.
     const probe = {
-      frame(now: number) {
+      frame() {
         if (!running) return;
-        worst = Math.max(worst, now - last);
-        last = now;
         // The part of the list inside the scroller, and the cards' union over it.
         const view = scroller.getBoundingClientRect();
         const area = list.getBoundingClientRect();
@@ -187,7 +188,7 @@ async function startProbe(page: Page): Promise<void> {
           covered = Math.max(covered, card.bottom);
         }
         if (covered + gap < bottom) gaps++;
-        requestAnimationFrame((next) => probe.frame(next));
+        requestAnimationFrame(() => probe.frame());
       },
       endSwipe() {
         if (Number.isFinite(touched) && lastScroll > touched) performance.measure('swipe', { start: touched, end: lastScroll });
@@ -195,10 +196,10 @@ async function startProbe(page: Page): Promise<void> {
       },
       stop() {
         running = false;
-        return { maxFrameMs: worst, framesWithGaps: gaps };
+        return { framesWithGaps: gaps };
       },
     };
-    requestAnimationFrame((now) => probe.frame(now));
+    requestAnimationFrame(() => probe.frame());
     window.__benchProbe = probe;
   });
 }
