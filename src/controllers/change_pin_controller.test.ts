@@ -37,18 +37,23 @@ describe('changing the M-PIN', () => {
     ['', '1234', 'Enter Your old Pin'],
     [' ', '1234', 'Enter Your old Pin'],
     ['1234', '', 'Enter Your New Pin'],
+    ['12', '5678', 'Enter valid 4-digit M-PIN'],
+    ['1234', '567', 'Enter valid 4-digit M-PIN'],
+    ['12345', '5678', 'Enter valid 4-digit M-PIN'],
+    ['1234', '56a8', 'Enter valid 4-digit M-PIN'],
+    ['12 4', '5678', 'Enter valid 4-digit M-PIN'],
   ])('old %j and new %j show %j without a request', async (old, pin, message) => {
     await changeWith(old, pin);
     expect(shown.events).toEqual([`${message} ${errorRed}`]);
     expect(fake.http.sent).toHaveLength(0);
   });
 
-  it('sends a two-digit old M-PIN as typed, restarts and then shows the message in green', async () => {
+  it('sends both M-PINs trimmed, restarts and then shows the message in green', async () => {
     fake.http.responder = () => json(200, { status: true, message: 'M-PIN changed', data: null });
-    const change = await changeWith(' 12 ', '5678');
+    const change = await changeWith(' 1212 ', '5678');
     const [request] = fake.http.sent;
     expect(new URL(request.url).pathname).toBe('/api/change-pin');
-    expect(JSON.parse(request.body as string)).toEqual({ mpin_old: '12', mpin: '5678' });
+    expect(JSON.parse(request.body as string)).toEqual({ mpin_old: '1212', mpin: '5678' });
     expect(shown.events).toEqual(['restart', `M-PIN changed ${successGreen}`]);
     expect(change.isLoading).toBe(false);
   });
@@ -61,6 +66,20 @@ describe('changing the M-PIN', () => {
     fake.http.responder = () => json(200, reply);
     await changeWith('1234', '5678');
     expect(shown.events).toEqual(events);
+  });
+
+  it('sends once for a second tap while the first runs', async () => {
+    let answer = () => undefined as void;
+    fake.http.responder = () => new Promise((resolve) => (answer = () => resolve(json(200, { status: false, message: 'No', data: null }))));
+    const change = new ChangePinController({ mounted: true });
+    change.oldPinText.setText('1234');
+    change.newPinText.setText('5678');
+    const first = change.changeNow();
+    await change.changeNow();
+    await vi.waitFor(() => expect(fake.http.sent).toHaveLength(1));
+    answer();
+    await first;
+    expect(fake.http.sent).toHaveLength(1);
   });
 
   it('leaves the failure to the REST client when there is no reply', async () => {

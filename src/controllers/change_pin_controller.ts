@@ -1,5 +1,5 @@
-// The M-PIN change of a signed-in user, given the old M-PIN. The backend judges
-// both M-PINs, so any one to four digits are sent as typed.
+// The M-PIN change of a signed-in user, given the old M-PIN. Both are four digits,
+// like every M-PIN the app sets; anything else is refused before a request.
 
 import { makeObservable, observable, runInAction } from 'mobx';
 import { appContext, type PageContext } from '../platform/context';
@@ -10,8 +10,10 @@ import { ApiHandler, type ApiReply } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
 import { showMessage } from '../utils/my_funs';
 import { TextController } from '../utils/my_widgets';
+import { handledAction } from './handled_action';
+import { PIN_LENGTH, isPin } from './pin_controller';
 
-export const CHANGE_PIN_MAX_LEN = 4;
+export const CHANGE_PIN_MAX_LEN = PIN_LENGTH;
 
 function messageOf(reply: ApiReply): string | null {
   const message = reply.message;
@@ -36,7 +38,12 @@ export class ChangePinController {
     this.newPinText.clear();
   }
 
-  async changeNow(): Promise<void> {
+  changeNow(): Promise<void> {
+    return handledAction(this.context, 'Change M-PIN', () => this._changeNow());
+  }
+
+  private async _changeNow(): Promise<void> {
+    if (this.isLoading) return;
     const context = this.context;
     const old = this.oldPinText.text.trim();
     const pin = this.newPinText.text.trim();
@@ -46,6 +53,10 @@ export class ChangePinController {
     }
     if (pin === '') {
       showMessage(context, 'Enter Your New Pin');
+      return;
+    }
+    if (!isPin(old) || !isPin(pin)) {
+      showMessage(context, 'Enter valid 4-digit M-PIN');
       return;
     }
     runInAction(() => (this.isLoading = true));

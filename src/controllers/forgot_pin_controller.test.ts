@@ -45,7 +45,7 @@ describe('opening', () => {
 });
 
 describe('sending the OTP', () => {
-  it.each(['', '987654321', '98765432101'])('refuses %j without a request', async (mobile) => {
+  it.each(['', '987654321', '98765432101', '98765 4321', '+919876543', '98765-4321'])('refuses %j without a request', async (mobile) => {
     const forgot = controller();
     forgot.mobileText.setText(mobile);
     await forgot.sendOTP();
@@ -83,8 +83,12 @@ describe('resetting the M-PIN', () => {
     ['', '1234', 'Enter OTP'],
     ['1234', '', 'Enter valid 4-digit M-PIN'],
     ['1234', '123', 'Enter valid 4-digit M-PIN'],
-  ])('OTP %j and M-PIN %j show %j without a request', async (otp, pin, message) => {
+    ['1234', '12a4', 'Enter valid 4-digit M-PIN'],
+    ['1234', '2468', 'Enter valid mobile number', '98765 4321'],
+    ['1234', '2468', 'Enter valid mobile number', '987654321'],
+  ])('OTP %j and M-PIN %j show %j without a request', async (otp, pin, message, mobile = '9876543210') => {
     const forgot = controller('9876543210');
+    forgot.mobileText.setText(mobile);
     forgot.otpText.setText(otp);
     forgot.newPinText.setText(pin);
     await forgot.verifyPin();

@@ -14,9 +14,12 @@ import { MyConst } from '../utils/my_const';
 import { showMessage } from '../utils/my_funs';
 import { TextController } from '../utils/my_widgets';
 import { BoxFocus } from '../utils/pin_boxes';
+import { handledAction } from './handled_action';
+import { isMobileNumber } from './mobile_controller';
+import { PIN_LENGTH, isPin } from './pin_controller';
 
 export const MOBILE_LENGTH = 10;
-export const NEW_PIN_LENGTH = 4;
+export const NEW_PIN_LENGTH = PIN_LENGTH;
 
 export interface ForgotPinArgs {
   /** Given when a pending step is resumed: the page opens at its second stage. */
@@ -74,10 +77,19 @@ export class ForgotPinController {
     this.otpFocus.focus();
   }
 
-  async sendOTP(): Promise<void> {
+  sendOTP(): Promise<void> {
+    return handledAction(this.context, 'Forgot M-PIN OTP', () => this._sendOTP());
+  }
+
+  verifyPin(): Promise<void> {
+    return handledAction(this.context, 'M-PIN reset', () => this._verifyPin());
+  }
+
+  private async _sendOTP(): Promise<void> {
+    if (this.isLoading) return;
     const context = this.context;
     const mobile = this.mobileText.text.trim();
-    if (mobile.length !== MOBILE_LENGTH) {
+    if (!isMobileNumber(mobile)) {
       showMessage(context, 'Enter valid mobile number');
       return;
     }
@@ -97,7 +109,8 @@ export class ForgotPinController {
     showMessage(context, messageOr(reply, 'Failed to send OTP'));
   }
 
-  async verifyPin(): Promise<void> {
+  private async _verifyPin(): Promise<void> {
+    if (this.isLoading) return;
     const context = this.context;
     const otp = this.otpText.text.trim();
     const pin = this.newPinText.text.trim();
@@ -106,8 +119,13 @@ export class ForgotPinController {
       showMessage(context, 'Enter OTP');
       return;
     }
-    if (pin.length !== NEW_PIN_LENGTH) {
+    if (!isPin(pin)) {
       showMessage(context, 'Enter valid 4-digit M-PIN');
+      return;
+    }
+    // The number stays editable at this stage.
+    if (!isMobileNumber(mobile)) {
+      showMessage(context, 'Enter valid mobile number');
       return;
     }
     this.setLoading(true);

@@ -59,12 +59,16 @@ describe('sending the OTP', () => {
     expect([navigator.currentRoute, mobile.isLoading]).toEqual(['/MobilePage', false]);
   });
 
-  it('brings the button back when the device cannot be read, and sends nothing', async () => {
-    fake.device.buildInfo = async () => Promise.reject(new Error('no build information'));
+  it.each<[string, (fake: ReturnType<typeof fakePlatform>) => void]>([
+    ['the device cannot be read', (fake) => (fake.device.buildInfo = async () => Promise.reject(new Error('no build information')))],
+    ['the permission check fails', (fake) => (fake.messaging.checkPermission = async () => Promise.reject(new Error('no service')))],
+  ])('brings the button back and says so when %s, and sends nothing', async (_name, breakIt) => {
+    breakIt(fake);
     const mobile = new MobileController({ mounted: true }, async () => false);
     mobile.mobileText.setText('9876543210');
-    await expect(mobile.sendOTP()).rejects.toThrow('no build information');
+    await expect(mobile.sendOTP()).resolves.toBeUndefined();
     expect([mobile.isLoading, fake.http.sent.length]).toEqual([false, 0]);
+    expect(shown.messages).toEqual(['Something went wrong. Please try again.']);
   });
 
   it('shows the fallback text for a refused send without a message, and stores nothing', async () => {

@@ -13,6 +13,7 @@ import { getDeviceId, getDeviceName } from '../utils/bid_rows';
 import { showMessage } from '../utils/my_funs';
 import { TextController } from '../utils/my_widgets';
 import { OTPPage } from '../screens/lazy_pages';
+import { handledAction } from './handled_action';
 
 /** "device_id" and "device_name" of the onboarding and login requests. */
 export async function deviceIdentity(): Promise<{ device_id: string; device_name: string }> {
@@ -20,10 +21,13 @@ export async function deviceIdentity(): Promise<{ device_id: string; device_name
   return { device_id: await getDeviceId(info), device_name: getDeviceName(info) };
 }
 
+/** Exactly ten digits 0 to 9. */
+export const isMobileNumber = (text: string) => /^\d{10}$/.test(text);
+
 /** The validation message for a typed number, or null when it can be sent. */
 export function mobileError(mobile: string): string | null {
   if (mobile === '') return 'Enter your mobile number';
-  if (!/^\d{10}$/.test(mobile)) return 'Please enter a valid 10-digit mobile number';
+  if (!isMobileNumber(mobile)) return 'Please enter a valid 10-digit mobile number';
   return null;
 }
 
@@ -47,7 +51,12 @@ export class MobileController {
     runInAction(() => (this.isLoading = value));
   }
 
-  async sendOTP(): Promise<void> {
+  sendOTP(): Promise<void> {
+    return handledAction(this.context, 'Send OTP', () => this._sendOTP());
+  }
+
+  private async _sendOTP(): Promise<void> {
+    if (this.isLoading) return;
     const context = this.context;
     const mobile = this.mobileText.text.trim();
     const error = mobileError(mobile);

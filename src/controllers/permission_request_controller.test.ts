@@ -108,14 +108,14 @@ describe('one request at a time', () => {
     expect([permission.isBusy, permission.microphoneGranted]).toEqual([false, true]);
   });
 
-  it('swallows a platform failure, leaving the flag, but passes other errors on', async () => {
-    const permission = controller({ ...fakeAsker(), requestStorage: () => Promise.reject(new PermissionPlatformError('no service')) });
-    await permission.requestStorage();
+  it.each([
+    ['swallows a platform failure', new PermissionPlatformError('no service'), []],
+    ['tells any other failure', new TypeError('bug'), ['Something went wrong. Please try again.']],
+  ])('%s, leaving the flag and freeing the cards', async (_name, error, messages) => {
+    const permission = controller({ ...fakeAsker(), requestStorage: () => Promise.reject(error) });
+    await expect(permission.requestStorage()).resolves.toBeUndefined();
     expect([permission.storageGranted, permission.isBusy]).toEqual([false, false]);
-
-    const broken = controller({ ...fakeAsker(), requestStorage: () => Promise.reject(new TypeError('bug')) });
-    await expect(broken.requestStorage()).rejects.toThrow('bug');
-    expect(broken.isBusy).toBe(false);
+    expect(shown.messages).toEqual(messages);
   });
 });
 

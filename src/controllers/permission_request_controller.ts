@@ -11,6 +11,7 @@ import { PermissionPlatformError, type PermissionAsker } from '../platform/permi
 import { AnalyticsService } from '../services/analytics_service';
 import { NotificationPermissionService } from '../services/notification_permission_service';
 import { showMessage } from '../utils/my_funs';
+import { SOMETHING_WENT_WRONG } from './handled_action';
 
 export const ALL_PERMISSIONS_REQUIRED = 'All permissions are required to continue...';
 
@@ -40,15 +41,21 @@ export class PermissionController {
     return this.notificationGranted && this.storageGranted && this.microphoneGranted;
   }
 
-  /** Runs one request at a time; a failing permission service leaves the flags as they were. */
+  /**
+   * Runs one request at a time; a failing permission service leaves the flags as they were.
+   * Any other failure is told on the page too, since the cards are tapped without waiting.
+   */
   async _guarded(action: () => Promise<void>): Promise<void> {
     if (this.isBusy) return;
     runInAction(() => (this.isBusy = true));
     try {
       await action();
     } catch (error) {
-      if (!(error instanceof PermissionPlatformError)) throw error;
-      debugLog(`Permission request failed: ${error.message}`);
+      if (error instanceof PermissionPlatformError) debugLog(`Permission request failed: ${error.message}`);
+      else {
+        debugLog(`Permission request broke: ${String(error)}`);
+        showMessage(this.context, SOMETHING_WENT_WRONG);
+      }
     } finally {
       runInAction(() => (this.isBusy = false));
     }

@@ -134,3 +134,25 @@ describe('checkMyStatus', () => {
     expect(navigator.currentRoute).toBe('/Start');
   });
 });
+
+describe('a phone that fails underneath', () => {
+  const broken = () => Promise.reject(new Error('keystore locked'));
+  // [case, what breaks, requests sent, route afterwards]
+  it.each<[string, () => void, number, string]>([
+    ['the device cannot be read', () => (fake.device.buildInfo = broken), 0, '/Start'],
+    ['"register_complete" cannot be written', () => (fake.store.write = broken), 1, '/Start'],
+  ])('the login says so when %s', async (_name, breakIt, requests, route) => {
+    breakIt();
+    const pinController = controller();
+    pinController.pinText.setText('1234');
+    await expect(pinController.verifyPin()).resolves.toBeUndefined();
+    expect(shown.messages).toEqual(['Something went wrong. Please try again.']);
+    expect([fake.http.sent.length, navigator.currentRoute, pinController.isLoading]).toEqual([requests, route, false]);
+  });
+
+  it('the status check ends quietly when the token cannot be read', async () => {
+    fake.store.read = broken;
+    await expect(controller().checkMyStatus()).resolves.toBeUndefined();
+    expect([fake.http.sent.length, shown.messages]).toEqual([0, []]);
+  });
+});

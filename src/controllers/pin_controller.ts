@@ -14,11 +14,15 @@ import { MyConst } from '../utils/my_const';
 import { showMessage } from '../utils/my_funs';
 import { TextController } from '../utils/my_widgets';
 import { BoxFocus } from '../utils/pin_boxes';
+import { handledAction } from './handled_action';
 import { deviceIdentity } from './mobile_controller';
 import { NavPage } from '../screens/lazy_pages';
 import { UsernamePage } from '../screens/lazy_pages';
 
 export const PIN_LENGTH = 4;
+
+/** Exactly four digits 0 to 9. */
+export const isPin = (text: string) => /^\d{4}$/.test(text);
 
 /** The backend signals a locked account only by these words in its message. */
 export function isLockedMessage(reply: ApiReply): boolean {
@@ -71,8 +75,16 @@ export class PinController {
     runInAction(() => (this.isLoading = value));
   }
 
-  /** The account's status; its reply counts only while this page is on the stack. */
+  /** The account's status; its reply counts only while this page is on the stack. It shows nothing of its own. */
   async checkMyStatus(): Promise<void> {
+    try {
+      await this._checkMyStatus();
+    } catch (error) {
+      debugLog(`My Status check failed: ${String(error)}`);
+    }
+  }
+
+  private async _checkMyStatus(): Promise<void> {
     const token = await platform().store.read('token');
     if (!token) return;
     const reply = await ApiHandler.postRequest(this.context, MyConst.myStatus);
@@ -90,7 +102,11 @@ export class PinController {
     else void this.verifyPin();
   }
 
-  async verifyPin(): Promise<void> {
+  verifyPin(): Promise<void> {
+    return handledAction(this.context, 'M-PIN login', () => this._verifyPin());
+  }
+
+  private async _verifyPin(): Promise<void> {
     // A digit typed while the request runs must not send a second one.
     if (this.isLoading) return;
     const context = this.context;

@@ -46,6 +46,31 @@ describe('language', () => {
     expect(await platform.store.read('language')).toBe(stored ?? null);
   });
 
+  it('applies a choice the store refuses for this run, and says it is not kept', async () => {
+    const controller = await started();
+    platform.store.write = async () => Promise.reject(new Error('keystore locked'));
+    await expect(controller.changeLanguage('hi')).resolves.toBeUndefined();
+    expect([controller.languageCode, currentLocale()]).toEqual(['hi', 'hi_IN']);
+    expect(overlays.snackbar?.text).toBe(tr('language_not_saved'));
+  });
+
+  it('stores the last of two quick choices even when the first write is slower', async () => {
+    const controller = await started();
+    const write = platform.store.write.bind(platform.store);
+    platform.store.write = async (key, value) => {
+      if (value === 'hi') await new Promise((resolve) => setTimeout(resolve, 20));
+      return write(key, value);
+    };
+    await Promise.all([controller.changeLanguage('hi'), controller.changeLanguage('mr')]);
+    expect([controller.languageCode, currentLocale(), await platform.store.read('language')]).toEqual(['mr', 'mr_IN', 'mr']);
+  });
+
+  it('starts in English when the stored language cannot be read', async () => {
+    platform.store.read = async () => Promise.reject(new Error('keystore locked'));
+    const controller = await started();
+    expect([controller.languageCode, ...controller.topicFlags.values()]).toEqual(['en', false, false, false]);
+  });
+
   it('switches every text at once and stores the choice', async () => {
     const controller = await started();
     await controller.changeLanguage('mr');
@@ -89,6 +114,39 @@ describe('topic switches', () => {
     expect(controller.topicFlags.get('global_vesk_jackpot')).toBe(false);
     expect(await platform.store.read('global_vesk_jackpot')).toBe('false');
     expect(calls.at(-1)).toBe('unsubscribe global_vesk_jackpot');
+  });
+
+  // Starting from off: [taps, the state they end in]. The first tap's subscription fails once the others are made.
+  it.each<[number, boolean]>([
+    [2, false],
+    [3, true],
+  ])('%i quick taps end as the last left them when the first fails last', async (taps, on) => {
+    const controller = await started({ global_vesk_starline: 'false' });
+    let fail = () => undefined as void;
+    const failing = new Promise<void>((_resolve, reject) => (fail = () => reject(new Error('SERVICE_NOT_AVAILABLE'))));
+    messaging.subscribeToTopic = async (topic) => {
+      calls.push(`subscribe ${topic}`);
+      if (calls.length === 1) await failing;
+    };
+    const toggles = [controller.toggleNotification('global_vesk_starline')];
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    for (let tap = 1; tap < taps; tap++) toggles.push(controller.toggleNotification('global_vesk_starline'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fail();
+    await Promise.all(toggles);
+    expect(controller.topicFlags.get('global_vesk_starline')).toBe(on);
+    expect(await platform.store.read('global_vesk_starline')).toBe(String(on));
+    expect(calls.at(-1)).toBe(`${on ? 'subscribe' : 'unsubscribe'} global_vesk_starline`);
+    expect(overlays.snackbar).toBeNull();
+  });
+
+  it('keeps the switch as it was when its store write fails, with a message', async () => {
+    const controller = await started({ global_market_game: 'true' });
+    platform.store.write = async () => Promise.reject(new Error('keystore locked'));
+    await expect(controller.toggleNotification('global_market_game')).resolves.toBeUndefined();
+    expect(controller.topicFlags.get('global_market_game')).toBe(true);
+    expect(calls).toEqual([]);
+    expect(overlays.snackbar?.text).toBe(tr('topic_update_failed'));
   });
 
   it('puts the switch and its stored value back when the subscription fails, with a message', async () => {

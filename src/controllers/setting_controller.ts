@@ -23,9 +23,30 @@ export const languages: readonly { code: string; label: string }[] = [
   { code: 'mr', label: 'मराठी' },
 ];
 
+/**
+ * Runs the work handed to it one piece at a time, in the order of the taps, so that the
+ * last tap is also the last one applied; work whose tap has been overtaken is skipped.
+ */
+class TapLane {
+  private tail: Promise<void> = Promise.resolve();
+  private taps = 0;
+
+  run(work: (isLatest: () => boolean) => Promise<void>): Promise<void> {
+    const tap = ++this.taps;
+    const isLatest = () => tap === this.taps;
+    const next = this.tail.then(() => (isLatest() ? work(isLatest) : undefined));
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+}
+
 export class SettingController {
   languageCode = 'en';
   readonly topicFlags = observable.map<TopicKey, boolean>(topicKeys.map((key) => [key, false]));
+  private readonly languageLane = new TapLane();
+  private readonly topicLanes = new Map<TopicKey, TapLane>(topicKeys.map((key) => [key, new TapLane()]));
+  /** Per topic, the state last applied (or read from the store). */
+  private readonly applied = new Map<TopicKey, boolean>();
 
   constructor() {
     makeObservable<SettingController, 'setFlag'>(this, {
@@ -45,10 +66,20 @@ export class SettingController {
     this.languageCode = code;
   }
 
-  async changeLanguage(code: string): Promise<void> {
+  /** Shows the choice at once; a store that refuses it is told, and the choice holds for this run. */
+  changeLanguage(code: string): Promise<void> {
     this.setLanguageCode(code);
-    await platform().store.write('language', code);
-    this._updateLocale(code);
+    return this.languageLane.run(async () => {
+      let stored = true;
+      try {
+        await platform().store.write('language', code);
+      } catch (error) {
+        debugLog(`Language ${code} not stored: ${String(error)}`);
+        stored = false;
+      }
+      this._updateLocale(code);
+      if (!stored) showMessage(appContext, tr('language_not_saved'));
+    });
   }
 
   _updateLocale(code: string): void {
@@ -61,32 +92,38 @@ export class SettingController {
   }
 
   /**
-   * Flips the switch at once and applies it. When the subscription fails the switch
-   * and its stored value go back, so that they never show a state that was not applied.
+   * Flips the switch at once and applies it. Quick taps are applied one after the other,
+   * so the switch, its stored value and the subscription end as the last tap left them.
+   * When the last tap cannot be applied, the switch and its stored value go back to the
+   * state last applied, so that they never show a state that was not applied.
    */
-  async toggleNotification(topic: TopicKey): Promise<void> {
-    const store = platform().store;
-    const wanted = !this.topicFlags.get(topic);
-    this.setFlag(topic, wanted);
-    await store.write(topic, String(wanted));
-    // With quick taps, the switch's state now decides: the last tap wins.
-    const on = this.topicFlags.get(topic) === true;
-    try {
-      if (on) {
-        debugLog(`Subscribe ${topic}`);
-        await platform().messaging.subscribeToTopic(topic);
-      } else {
-        debugLog(`UnSubscribe ${topic}`);
-        await platform().messaging.unsubscribeFromTopic(topic);
+  toggleNotification(topic: TopicKey): Promise<void> {
+    const on = !this.topicFlags.get(topic);
+    this.setFlag(topic, on);
+    const lane = this.topicLanes.get(topic);
+    if (!lane) return Promise.resolve();
+    return lane.run(async (isLatest) => {
+      const store = platform().store;
+      try {
+        await store.write(topic, String(on));
+        if (on) {
+          debugLog(`Subscribe ${topic}`);
+          await platform().messaging.subscribeToTopic(topic);
+        } else {
+          debugLog(`UnSubscribe ${topic}`);
+          await platform().messaging.unsubscribeFromTopic(topic);
+        }
+        this.applied.set(topic, on);
+      } catch (error) {
+        debugLog(`Topic ${topic} not changed: ${String(error)}`);
+        // A later tap is waiting and applies its own state.
+        if (!isLatest()) return;
+        const back = this.applied.get(topic) ?? !on;
+        this.setFlag(topic, back);
+        await store.write(topic, String(back)).catch((reason: unknown) => debugLog(`Topic ${topic} not stored: ${String(reason)}`));
+        showMessage(appContext, tr('topic_update_failed'));
       }
-    } catch (error) {
-      debugLog(`Topic ${topic} not changed: ${String(error)}`);
-      // A later tap owns the switch now and applies its own state.
-      if (this.topicFlags.get(topic) !== on) return;
-      this.setFlag(topic, !on);
-      await store.write(topic, String(!on));
-      showMessage(appContext, tr('topic_update_failed'));
-    }
+    });
   }
 
   private setFlag(topic: TopicKey, on: boolean): void {
@@ -94,7 +131,12 @@ export class SettingController {
   }
 
   private async _loadLanguage(): Promise<void> {
-    const stored = await platform().store.read('language');
+    let stored: string | null = null;
+    try {
+      stored = await platform().store.read('language');
+    } catch (error) {
+      debugLog(`Language not read: ${String(error)}`);
+    }
     const code = stored && AppLanguages.isSupported(stored) ? stored : 'en';
     this.setLanguageCode(code);
     this._updateLocale(code);
@@ -102,8 +144,13 @@ export class SettingController {
 
   private async _loadNotifications(): Promise<void> {
     for (const key of topicKeys) {
-      const value = await platform().store.read(key);
-      this.setFlag(key, value === 'true');
+      try {
+        const on = (await platform().store.read(key)) === 'true';
+        this.setFlag(key, on);
+        this.applied.set(key, on);
+      } catch (error) {
+        debugLog(`Topic ${key} not read: ${String(error)}`);
+      }
     }
   }
 }

@@ -10,6 +10,7 @@ import { MyConst } from '../utils/my_const';
 import { showMessage } from '../utils/my_funs';
 import { TextController } from '../utils/my_widgets';
 import { PinPage } from '../screens/lazy_pages';
+import { handledAction } from './handled_action';
 
 /** The validation message for a typed username (already trimmed), or null. */
 export function usernameError(username: string): string | null {
@@ -34,7 +35,12 @@ export class UsernameController {
     this.usernameText.clear();
   }
 
-  async submitDetails(): Promise<void> {
+  submitDetails(): Promise<void> {
+    return handledAction(this.context, 'Username', () => this._submitDetails());
+  }
+
+  private async _submitDetails(): Promise<void> {
+    if (this.isLoading) return;
     const context = this.context;
     const username = this.usernameText.text.trim();
     const error = usernameError(username);
@@ -43,8 +49,12 @@ export class UsernameController {
       return;
     }
     runInAction(() => (this.isLoading = true));
-    const reply = await ApiHandler.postRequest(context, MyConst.verifyUsername, { body: { username } });
-    runInAction(() => (this.isLoading = false));
+    let reply;
+    try {
+      reply = await ApiHandler.postRequest(context, MyConst.verifyUsername, { body: { username } });
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
     if (!reply || !context.mounted) return;
     if (reply.status === true) {
       await SignupFlowService.clear();

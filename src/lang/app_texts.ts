@@ -2,6 +2,7 @@
 // app adds around bids, for example), in the same six languages.
 
 import type { LocaleName } from './translation';
+import { accountTexts } from './texts/account_texts';
 import { bankTexts } from './texts/bank_texts';
 import { chatTexts } from './texts/chat_texts';
 import { moneyTexts } from './texts/money_texts';
@@ -19,13 +20,14 @@ const en_US = {
 type BaseKey = keyof typeof en_US;
 type AppTextTable = Readonly<Record<BaseKey, string>>;
 
-const areaTables = [bankTexts, supportTexts, chatTexts, moneyTexts];
+const areaTables = [bankTexts, supportTexts, chatTexts, moneyTexts, accountTexts];
 type KeysOf<Tables extends { en_US: object }> = keyof Tables['en_US'];
 type AreaKey =
   | KeysOf<typeof bankTexts>
   | KeysOf<typeof supportTexts>
   | KeysOf<typeof chatTexts>
-  | KeysOf<typeof moneyTexts>;
+  | KeysOf<typeof moneyTexts>
+  | KeysOf<typeof accountTexts>;
 
 export type AppTextKey = BaseKey | AreaKey;
 

@@ -131,3 +131,31 @@ describe('touching', () => {
     expect(writes).toBe(2);
   });
 });
+
+describe('a touch still reading the store', () => {
+  // [case, what runs while the touch waits for its read, what is stored at the end]
+  const cases: [string, () => Promise<void>, (value: string | undefined) => void][] = [
+    ['a clear', () => SignupFlowService.clear(), (value) => expect(value).toBeUndefined()],
+    [
+      'a save of another step',
+      () => SignupFlowService.saveUsernameStep('9000000001'),
+      (value) => expect(JSON.parse(value!)).toMatchObject({ step: 'username', mobile: '9000000001' }),
+    ],
+  ];
+  it.each(cases)('never writes the old step back over %s', async (_name, next, check) => {
+    storeRecord({ step: 'otp', mobile: '9876543210', is_resend: false, at: NOW });
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = store.read.bind(store);
+    store.read = async (key) => {
+      const value = await read(key);
+      await gate;
+      return value;
+    };
+    const touching = SignupFlowService.touch();
+    const other = next();
+    release();
+    await Promise.all([touching, other]);
+    check(stored());
+  });
+});

@@ -1,6 +1,8 @@
 // Remembers an onboarding step the user has begun but not finished, so that an
 // app killed or restarted soon after goes back to that step instead of the start.
 // Store failures never reach the screens: they are logged and the step is dropped.
+// The store work of all operations runs one at a time in call order: a touch that
+// has read the step before a clear or a save must not write the old step back.
 
 import { clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
@@ -42,6 +44,14 @@ function textOf(value: unknown): string {
 export class SignupFlowService {
   /** The last successful save or unthrottled touch; null at start. */
   static lastTouchAt: number | null = null;
+  private static tail: Promise<unknown> = Promise.resolve();
+
+  /** Runs after every store operation begun before it has ended. */
+  private static serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = SignupFlowService.tail.then(work, work);
+    SignupFlowService.tail = run.catch(() => undefined);
+    return run;
+  }
 
   static saveOtpStep(mobile: string, { isResend = false }: { isResend?: boolean } = {}): Promise<void> {
     return SignupFlowService._save(SignupStep.otp, mobile, isResend);
@@ -55,7 +65,11 @@ export class SignupFlowService {
     return SignupFlowService._save(SignupStep.forgotPin, mobile, false);
   }
 
-  static async _save(step: SignupStep, mobile: string, isResend: boolean): Promise<void> {
+  static _save(step: SignupStep, mobile: string, isResend: boolean): Promise<void> {
+    return SignupFlowService.serial(() => SignupFlowService._saveNow(step, mobile, isResend));
+  }
+
+  private static async _saveNow(step: SignupStep, mobile: string, isResend: boolean): Promise<void> {
     try {
       const at = Math.floor(clock.now());
       const record = { step, mobile, is_resend: isResend, at, seen_at: at };
@@ -67,7 +81,11 @@ export class SignupFlowService {
   }
 
   /** The pending step while it is still valid; an invalid or unreadable one is deleted. */
-  static async read(): Promise<PendingSignupStep | null> {
+  static read(): Promise<PendingSignupStep | null> {
+    return SignupFlowService.serial(() => SignupFlowService._readNow());
+  }
+
+  private static async _readNow(): Promise<PendingSignupStep | null> {
     try {
       const text = await platform().store.read(PENDING_STEP_KEY);
       if (!text) return null;
@@ -79,7 +97,7 @@ export class SignupFlowService {
       const step = typeof record.step === 'string' ? stepByName.get(record.step) : undefined;
       const mobile = textOf(record.mobile);
       if (!step || mobile === '' || !isInteger(record.at)) {
-        await SignupFlowService.clear();
+        await SignupFlowService._clearNow();
         return null;
       }
       const seenAt = isInteger(record.seen_at) ? record.seen_at : record.at;
@@ -90,26 +108,32 @@ export class SignupFlowService {
       const age = now - record.at;
       const idle = now - seenAt;
       if (age < 0 || idle < 0 || idle > MAX_IDLE_MS) {
-        await SignupFlowService.clear();
+        await SignupFlowService._clearNow();
         return null;
       }
-      SignupFlowService.lastTouchAt = null;
-      await SignupFlowService.touch();
+      // Never throttled: the resumed step gets a fresh idle window.
+      const touchedAt = clock.now();
+      SignupFlowService.lastTouchAt = touchedAt;
+      await SignupFlowService._touchNow(touchedAt);
       return { step, mobile, isResend: record.is_resend === true, age };
     } catch (error) {
       debugLog(`Failed to read signup step: ${String(error)}`);
-      await SignupFlowService.clear();
+      await SignupFlowService._clearNow();
       return null;
     }
   }
 
   /** Refreshes the step's last sign of life; called on every trip to the background. */
-  static async touch(): Promise<void> {
+  static touch(): Promise<void> {
     const now = clock.now();
     const last = SignupFlowService.lastTouchAt;
     // Decided before the first store access, so that of a burst only the first gets through.
-    if (last !== null && Math.abs(now - last) < TOUCH_THROTTLE_MS) return;
+    if (last !== null && Math.abs(now - last) < TOUCH_THROTTLE_MS) return Promise.resolve();
     SignupFlowService.lastTouchAt = now;
+    return SignupFlowService.serial(() => SignupFlowService._touchNow(now));
+  }
+
+  private static async _touchNow(now: number): Promise<void> {
     try {
       const store = platform().store;
       const text = await store.read(PENDING_STEP_KEY);
@@ -122,7 +146,11 @@ export class SignupFlowService {
     }
   }
 
-  static async clear(): Promise<void> {
+  static clear(): Promise<void> {
+    return SignupFlowService.serial(() => SignupFlowService._clearNow());
+  }
+
+  private static async _clearNow(): Promise<void> {
     try {
       await platform().store.delete(PENDING_STEP_KEY);
     } catch (error) {
