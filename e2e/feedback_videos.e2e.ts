@@ -77,19 +77,19 @@ describe('feedback', () => {
     expect(app.backend.state.feedbackReceived).toEqual(['Please add Kalyan night charts']);
   });
 
-  it('a refusal is shown in red and closes; a failed request keeps the page and the text', async () => {
+  it('a refusal is shown in red and a failed request too, and both keep the page and the text', async () => {
     await app.control.rule({ path: '/feedback', times: 1, json: { status: false, message: 'Too many ideas today', data: null } });
     await app.control.rule({ path: '/feedback', times: 1, status: 500, body: '<html>oops</html>', contentType: 'text/html' });
     const page = await openFromMenu('submit_ideas');
-    await typeIdea(page, 'First idea');
+    const field = await typeIdea(page, 'First idea');
     await page.getByTestId('feedback-submit').click();
     await expect.poll(() => page.getByTestId('snackbar').textContent()).toBe('Too many ideas today');
     expect(await page.getByTestId('snackbar').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(211, 47, 47)');
-    await expect.poll(() => route(page)).not.toBe('/FeedbackPage');
+    await page.getByTestId('feedback-submit').waitFor();
+    expect(await route(page)).toBe('/FeedbackPage');
+    expect(await field.inputValue()).toBe('First idea');
 
-    await openDrawer(page);
-    await page.getByTestId('drawer-submit_ideas').click();
-    const field = await typeIdea(page, 'Second idea');
+    await field.fill('Second idea');
     await page.getByTestId('feedback-submit').click();
     await expect.poll(() => page.getByTestId('snackbar').textContent()).toMatch(/^Network error: /);
     expect(await route(page)).toBe('/FeedbackPage');

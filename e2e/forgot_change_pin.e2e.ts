@@ -146,7 +146,7 @@ describe('change M-PIN', () => {
     await page.getByTestId('change-now').click();
     await expect.poll(() => snackbar(page)).toBe('Enter Your old Pin');
 
-    // Two digits go out as typed; the backend judges them.
+    // Each M-PIN is four digits: a shorter one never goes out.
     await oldPin.pressSequentially('12a');
     await page.getByTestId('change-now').click();
     await expect.poll(() => snackbar(page)).toBe('Enter Your New Pin');
@@ -154,7 +154,11 @@ describe('change M-PIN', () => {
     await expect.poll(() => newPin.inputValue()).toBe('5678');
     await shot(page, 'change_pin');
     await page.getByTestId('change-now').click();
-    expect(await bodyOf('/change-pin')).toEqual([{ mpin_old: '12', mpin: '5678' }]);
+    await expect.poll(() => snackbar(page)).toBe('Enter valid 4-digit M-PIN');
+    expect(await app.control.requests('/change-pin')).toEqual([]);
+    await oldPin.fill('1299');
+    await page.getByTestId('change-now').click();
+    await expect.poll(() => bodyOf('/change-pin')).toEqual([{ mpin_old: '1299', mpin: '5678' }]);
     await expect.poll(() => snackbar(page)).toBe('Old M-PIN is incorrect');
     expect(await route(page)).toBe('/ChangePinPage');
 

@@ -265,20 +265,41 @@ describe('the support options and the chat', () => {
     expect(await chatPage(page).count()).toBe(0);
   });
 
-  it('shows "No data found" after a failed load, opens nothing for a marker without "|", and keeps the call off for "can_call" "1"', async () => {
+  it('shows "No data found" after a failed load, takes a marker without "|" as none, and keeps the call off for "can_call" "1"', async () => {
     await app.control.rule({ path: '/support_option', times: 2, status: 500, body: '<html>down</html>', contentType: 'text/html' });
     const page = await openSupport({ last_chat_time: 'garbage' });
     await page.getByTestId('no-data-found').waitFor();
     await expect.poll(async () => (await app.control.requests('/support_option')).length).toBe(2);
     await page.getByTestId('nav-tab-4').click();
     await page.getByTestId('support-option').first().waitFor();
-    await page.getByTestId('support-option').nth(2).click();
     await page.waitForTimeout(500);
     expect(await chatPage(page).count()).toBe(0);
 
-    await page.evaluate(() => localStorage.removeItem('korvel42.last_chat_time'));
+    // The option opens its own chat, under its own title.
     await openOption(page, 2);
+    const title = await page.getByTestId('support-option').nth(2).textContent();
+    await expect.poll(() => chatPage(page).getByTestId('chat-title').textContent()).toBe(title);
     await expect.poll(() => chatPage(page).getByTestId('chat-call').getAttribute('disabled')).not.toBeNull();
+  });
+
+  it('sends one message for two taps on Send in a row', async () => {
+    const page = await openSupport();
+    await openOption(page, 0);
+    await expect.poll(() => sessionOf(page)).toBeGreaterThan(0);
+    const session = await sessionOf(page);
+    await chatPage(page).getByTestId('chat-field').fill('Where is my deposit?');
+    // Both taps land before the first write has gone through.
+    await chatPage(page)
+      .getByTestId('send-button')
+      .evaluate((button: HTMLButtonElement) => {
+        button.click();
+        button.click();
+      });
+    await expect.poll(() => chatPage(page).getByTestId('chat-field').inputValue()).toBe('');
+    await page.waitForTimeout(300);
+    const mine = await page.evaluate((s) => window.__korvelSupport?.docs(s).filter((doc) => doc.data.is_user === true).length, session);
+    expect(mine).toBe(1);
+    await expect.poll(() => messages(page).filter({ hasText: 'Where is my deposit?' }).count()).toBe(1);
   });
 
   it('tells the user when no session could be created, and writes nothing', async () => {

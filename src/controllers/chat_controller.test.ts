@@ -247,6 +247,29 @@ describe('text messages', () => {
     expect(chats.added.map((message) => message.message)).toEqual(['hello']);
     expect(controller.messageText).toBe('');
   });
+  it.each(['send', 'microphone'] as const)('a second tap on the %s button while the first runs does nothing more', async (button) => {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const add = chats.addMessage.bind(chats);
+    chats.addMessage = async (message) => {
+      await gate;
+      return add(message);
+    };
+    const ask = fake.permissions.requestMicrophone;
+    fake.permissions.requestMicrophone = async () => {
+      await gate;
+      return ask();
+    };
+    const controller = open('57');
+    controller.setMessageText('hello');
+    const tap = () => (button === 'send' ? controller.send() : controller.onMicTap(async () => false));
+    const first = tap();
+    await tap();
+    release();
+    await first;
+    if (button === 'send') expect([chats.added.length, controller.messageText, controller.sending]).toEqual([1, '', false]);
+    else expect([recorder.started.length, controller.isRecording]).toEqual([1, true]);
+  });
 });
 
 describe('seeing the session closed', () => {
@@ -273,6 +296,38 @@ describe('seeing the session closed', () => {
     chats.put({ is_user: false, message: 'bye', session_token: 57 });
     await flush();
     expect(controller.isClosed).toBe(true);
+  });
+
+  it('never writes the marker back for a text still being stored when the session closes', async () => {
+    await fake.store.write('last_chat_time', '57|x');
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const add = chats.addMessage.bind(chats);
+    chats.addMessage = async (message) => {
+      await gate;
+      return add(message);
+    };
+    const controller = open('57');
+    await flush();
+    controller.setMessageText('are you there?');
+    const sending = controller.send();
+    chats.put({ is_user: false, is_closed: true, session_token: 57 });
+    await flush();
+    expect(controller.isClosed).toBe(true);
+    release();
+    await sending;
+    expect(chats.added.map((message) => message.message)).toEqual(['are you there?']);
+    expect(await fake.store.read('last_chat_time')).toBeNull();
+  });
+
+  it('shows the rating panel and logs when the marker cannot be deleted', async () => {
+    await fake.store.write('last_chat_time', '57|x');
+    fake.store.delete = async () => Promise.reject(new Error('keystore locked'));
+    chats.put({ is_user: false, is_closed: true, session_token: 57 });
+    const controller = open('57');
+    await flush();
+    expect(controller.isClosed).toBe(true);
+    expect(log).toContain('Chat marker not deleted: keystore locked');
   });
 
   it('ignores "is_closed" that is only truthy, and documents of other sessions', async () => {
@@ -439,11 +494,20 @@ describe('voice notes', () => {
 });
 
 describe('the rating', () => {
+  /** The chat as a page of its own on the stack, over Home. */
+  function openAsPage() {
+    navigator.offAll({ pageName: 'Home', build: () => () => null });
+    void navigator.push({ pageName: 'SupportChatPage', build: () => () => null });
+    const controller = new ChatController(navigator.current!, { id: 3 }, { session: '57' });
+    controller.onInit();
+    opened.push(controller);
+    return controller;
+  }
+
   it('sends one request with numbers, thanks the user and goes back two seconds after the reply', async () => {
     vi.useFakeTimers();
     fake.http.responder = () => json(200, { status: true, message: 'Rating submitted', data: null });
-    const back = vi.spyOn(navigator, 'back').mockImplementation(() => undefined);
-    const controller = open('57');
+    const controller = openAsPage();
     await controller.submitChatRating();
     expect(fake.http.sent).toHaveLength(0);
     controller.setRating(3);
@@ -457,31 +521,34 @@ describe('the rating', () => {
     controller.setRating(5);
     expect(controller.rating).toBe(3);
     await vi.advanceTimersByTimeAsync(1_999);
-    expect(back).not.toHaveBeenCalled();
+    expect(navigator.currentRoute).toBe('/SupportChatPage');
     await vi.advanceTimersByTimeAsync(1);
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(navigator.currentRoute).toBe('/Home');
   });
 
+  // [case, reply, what happens within the two seconds, the pages afterwards]
   it.each([
-    ['a refusal', () => json(200, { status: false, message: 'Already rated' }), 'page', 1],
-    ['an open dialog', () => json(200, { status: true }), 'dialog', 0],
-    ['a page that has already closed', () => json(200, { status: true }), 'gone', 0],
-  ] as const)('after %s the back step still follows the rule', async (_name, responder, state, backs) => {
+    ['a refusal', () => json(200, { status: false, message: 'Already rated' }), 'nothing', ['Home']],
+    ['a page opened over the chat', () => json(200, { status: true }), 'page', ['Home', 'SupportChatPage', 'FullImagePage']],
+    ['an open dialog', () => json(200, { status: true }), 'dialog', ['Home', 'SupportChatPage']],
+    ['the user going back', () => json(200, { status: true }), 'back', ['Home']],
+  ] as const)('after %s only the chat page itself is closed', async (_name, responder, meanwhile, pages) => {
     vi.useFakeTimers();
     fake.http.responder = responder;
-    const back = vi.spyOn(navigator, 'back').mockImplementation(() => undefined);
-    const controller = open('57');
+    const controller = openAsPage();
     controller.setRating(4);
     await controller.submitChatRating();
     expect(controller.ratingSubmitting).toBe(false);
-    const dialog = state === 'dialog' ? overlays.open('dialog', () => null) : null;
-    if (state === 'gone') {
-      context.mounted = false;
-      controller.onClose();
+    if (meanwhile === 'page') void navigator.push({ pageName: 'FullImagePage', build: () => () => null });
+    const dialog = meanwhile === 'dialog' ? overlays.open('dialog', () => null) : null;
+    if (meanwhile === 'back') {
+      navigator.back();
+      void navigator.push({ pageName: 'Other', build: () => () => null });
+      navigator.back();
     }
     await vi.advanceTimersByTimeAsync(2_000);
-    expect(back).toHaveBeenCalledTimes(backs);
-    if (dialog) await expect(dialog).resolves.toBeUndefined();
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(pages.map((page) => '/' + page));
+    if (dialog) expect(overlays.layers).toHaveLength(1);
   });
 });
 

@@ -64,6 +64,8 @@ export class ChatController {
   rating = 0;
   ratingSubmitting = false;
   ratingSubmitted = false;
+  /** A text message is being written: the send button takes no second tap meanwhile. */
+  sending = false;
 
   private recordTimer: TimerHandle | undefined;
   private recorder: VoiceRecorder | null = null;
@@ -71,6 +73,12 @@ export class ChatController {
   private stopWatching: (() => void) | null = null;
   private stopFeedReaction: (() => void) | null = null;
   private closed = false;
+  /** A microphone tap is still being handled (asking, starting, stopping, offering). */
+  private micBusy = false;
+  /** The page has begun to delete the marker of its closed session: nothing writes it back. */
+  private markerDeleted = false;
+  /** Marker writes and the delete, in the order they were asked for. */
+  private markerTail: Promise<void> = Promise.resolve();
 
   constructor(
     /** The chat page's own context: its route leaves the stack when the page closes. */
@@ -92,6 +100,7 @@ export class ChatController {
       rating: observable,
       ratingSubmitting: observable,
       ratingSubmitted: observable,
+      sending: observable,
       hasText: computed,
       setMessageText: action,
       setShowEmoji: action,
@@ -226,11 +235,32 @@ export class ChatController {
     if (this.isClosed || !docs.some((doc) => doc.data.is_closed === true)) return;
     // After the frame, and never under an open dialog, sheet or error pop-up: a later result tries again.
     this.later(0, () => {
-      if (this.isClosed || overlays.layers.length > 0 || overlays.popup !== null) return;
-      void platform()
-        .store.delete(LAST_CHAT_KEY)
-        .then(() => this.markClosed());
+      if (this.isClosed || this.markerDeleted || overlays.layers.length > 0 || overlays.popup !== null) return;
+      void this.deleteMarker().then(() => this.markClosed());
     });
+  }
+
+  /** Runs marker work after the marker work asked for before it. */
+  private markerWork(work: () => Promise<void>): Promise<void> {
+    const next = this.markerTail.then(work);
+    this.markerTail = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Stores the marker of a text just written, unless the closed session's marker is being deleted. */
+  private writeMarker(session: number): Promise<void> {
+    return this.markerWork(async () => {
+      if (this.markerDeleted) return;
+      await platform().store.write(LAST_CHAT_KEY, lastChatMarker(session, clock.now()));
+    });
+  }
+
+  /** Deletes the marker of the closed session; a store that refuses is logged, and the next opening tries again. */
+  private deleteMarker(): Promise<void> {
+    this.markerDeleted = true;
+    return this.markerWork(() => platform().store.delete(LAST_CHAT_KEY)).catch((error: unknown) =>
+      debugLog(`Chat marker not deleted: ${errorText(error)}`),
+    );
   }
 
   private markClosed(): void {
@@ -273,7 +303,7 @@ export class ChatController {
       return false;
     }
     try {
-      await platform().store.write(LAST_CHAT_KEY, lastChatMarker(session, clock.now()));
+      await this.writeMarker(session);
     } catch (error) {
       // The message is stored all the same: keeping its text would invite sending it twice.
       debugLog(`Chat marker not written: ${errorText(error)}`);
@@ -281,9 +311,15 @@ export class ChatController {
     return true;
   }
 
-  /** The send button: the field is cleared once its own write has gone through. */
+  /** The send button: the field is cleared once its own write has gone through; a tap meanwhile sends nothing. */
   async send(): Promise<void> {
-    if (await this.sendMessage(this.sessionId, this.messageText)) this.setMessageText('');
+    if (this.sending) return;
+    runInAction(() => (this.sending = true));
+    try {
+      if (await this.sendMessage(this.sessionId, this.messageText)) this.setMessageText('');
+    } finally {
+      runInAction(() => (this.sending = false));
+    }
   }
 
   async callSupport(mobile: string): Promise<void> {
@@ -364,13 +400,20 @@ export class ChatController {
 
   /** The microphone button: starts a recording, or stops it and offers it; `confirm` yields true for "Send". */
   async onMicTap(confirm: (path: string) => Promise<boolean>): Promise<void> {
-    if (!this.isRecording) {
-      await this.startRecording();
-      return;
+    // A tap while the last one is still asking, starting or stopping starts nothing more.
+    if (this.micBusy) return;
+    this.micBusy = true;
+    try {
+      if (!this.isRecording) {
+        await this.startRecording();
+        return;
+      }
+      const path = await this.stopRecordingOnly();
+      if (path === null || !this.context.mounted) return;
+      if (await confirm(path)) void this.sendVoiceFile(path);
+    } finally {
+      this.micBusy = false;
     }
-    const path = await this.stopRecordingOnly();
-    if (path === null || !this.context.mounted) return;
-    if (await confirm(path)) void this.sendVoiceFile(path);
   }
 
   async startRecording(): Promise<void> {
@@ -455,10 +498,9 @@ export class ChatController {
       runInAction(() => (this.ratingSubmitted = true));
       showMessage(appContext, 'Thank you for your feedback!', successGreen);
     }
-    // One step back: a dialog open over the chat closes instead of the page.
+    // Only the chat page itself goes back: never a page or dialog that has come on top of it meanwhile.
     this.later(CLOSE_AFTER_RATING_MS, () => {
-      if (!this.context.mounted) return;
-      if (!overlays.closeTop()) navigator.back();
+      if (this.context.mounted && navigator.current === this.context && overlays.layers.length === 0) navigator.back();
     });
   }
 

@@ -66,13 +66,16 @@ describe('sending an idea', () => {
 
   it.each([
     // The REST client shows a refusal first, the page once more.
-    ['a refusal', { status: false, message: 'Try later', data: null }, 2],
-    ['a "status" that is text', { status: 'true', message: 'Try later', data: null }, 1],
-  ])('%s is shown in red and the page closes', async (_name, body, times) => {
+    ['a refusal', { status: false, message: 'Try later', data: null }, ['Try later', 'Try later']],
+    ['a "status" that is text', { status: 'true', message: 'Try later', data: null }, ['Try later']],
+    ['a refusal without a message', { status: false, data: null }, ['', 'Something went wrong. Please try again.']],
+  ])('%s is shown in red, and the page stays with the text', async (_name, body, messages) => {
     replyWith(body);
-    await openFeedback('Idea').submitDetails();
-    expect(shown.events).toEqual(Array(times).fill(`Try later ${errorRed}`));
-    expect(navigator.currentRoute).toBe('/Home');
+    const controller = openFeedback('Idea');
+    await controller.submitDetails();
+    expect(shown.events).toEqual(messages.map((message) => `${message} ${errorRed}`));
+    expect(navigator.currentRoute).toBe('/FeedbackPage');
+    expect([controller.messageText.text, controller.loading]).toEqual(['Idea', false]);
   });
 
   it('keeps the page and the text when no reply could be read', async () => {

@@ -1,5 +1,5 @@
-// One free-text idea sent to the operator. The page closes after any reply, so the
-// text of a refused idea is gone; without a reply it stays for another try.
+// One free-text idea sent to the operator. The page closes once the idea is accepted;
+// a refused idea, or one without a reply, keeps its text on the page for another try.
 
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { PageContext } from '../platform/context';
@@ -10,6 +10,7 @@ import { ApiHandler, type ApiReply } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
 import { showMessage } from '../utils/my_funs';
 import { TextController } from '../utils/my_widgets';
+import { SOMETHING_WENT_WRONG, handledAction } from './handled_action';
 
 export const FEEDBACK_MAX_LEN = 150;
 
@@ -29,7 +30,11 @@ export class FeedbackController {
     this.messageText.clear();
   }
 
-  async submitDetails(): Promise<void> {
+  submitDetails(): Promise<void> {
+    return handledAction(this.context, 'Feedback', () => this._submitDetails());
+  }
+
+  private async _submitDetails(): Promise<void> {
     // The button gives way to the loading view, but a second tap may already be on its way.
     if (this.loading) return;
     const context = this.context;
@@ -46,10 +51,12 @@ export class FeedbackController {
       runInAction(() => (this.loading = false));
     }
     if (!reply) return;
-    const message = reply.message;
-    if (typeof message === 'string' && message !== '') {
-      showMessage(context, message, reply.status === true ? successGreen : errorRed);
+    const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
+    if (reply.status !== true) {
+      showMessage(context, message ?? SOMETHING_WENT_WRONG, errorRed);
+      return;
     }
+    if (message) showMessage(context, message, successGreen);
     // Only this page goes back, never one that has come on top of it meanwhile.
     if (context.mounted && navigator.current === context) navigator.back();
   }

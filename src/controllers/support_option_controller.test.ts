@@ -28,7 +28,9 @@ const { SupportOptionController } = await import('./support_option_controller');
 let fake: ReturnType<typeof fakePlatform>;
 let replies: Record<string, () => HttpResponse>;
 let showHome: ReturnType<typeof vi.fn<() => void>>;
+let tabShown: boolean;
 beforeEach(() => {
+  tabShown = true;
   fake = fakePlatform();
   setPlatform(fake);
   nav.pushed = [];
@@ -43,7 +45,7 @@ beforeEach(() => {
 });
 
 const paths = () => fake.http.sent.map((request) => new URL(request.url).pathname.replace(/^\/api/, ''));
-const make = () => new SupportOptionController(showHome);
+const make = () => new SupportOptionController(showHome, () => tabShown);
 const chatArgs = (index = 0) => nav.pushed[index].args as SupportChatPageArgs;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
 
@@ -123,14 +125,45 @@ describe('the stored chat', () => {
     expect(showHome).not.toHaveBeenCalled();
   });
 
-  it('opens nothing at load, and on a tap, for a marker without "|"', async () => {
+  it('takes a marker without "|" as none: nothing opens at load, and a tap opens the option\'s own chat', async () => {
     await fake.store.write('last_chat_time', '57');
     const controller = make();
     await controller.fetchData();
     await settle();
-    await controller.onItemClick(controller.options[0]);
     expect(nav.pushed).toHaveLength(0);
-    expect(controller.options[0].from_last_chat).toBeUndefined();
+    void controller.onItemClick({ ...controller.options[0], session_token: 88 });
+    await settle();
+    expect(chatArgs().args).toEqual({ session: '88' });
+    expect(chatArgs().option?.from_last_chat).toBeUndefined();
+  });
+
+  it('opens nothing when the reply comes after the user has moved away from the tab', async () => {
+    await fake.store.write('last_chat_time', '57|x');
+    let answer = () => undefined as void;
+    const options = replies['/support_option'];
+    let late: Promise<HttpResponse> = Promise.resolve(options());
+    fake.http.responder = (request: HttpRequest) =>
+      request.url.endsWith('/support_option') ? (late = new Promise((resolve) => (answer = () => resolve(options())))) : replies['/wallet']();
+    const loading = make().fetchData();
+    await settle();
+    tabShown = false;
+    answer();
+    await late;
+    await loading;
+    await settle();
+    expect(nav.pushed).toHaveLength(0);
+  });
+
+  it.each<[string, (controller: InstanceType<typeof SupportOptionController>) => Promise<void>, number]>([
+    ['a load opens nothing', (controller) => controller.fetchData(), 0],
+    ['a tap opens the option\'s own chat', (controller) => controller.onItemClick({ id: 1, session_token: 88 }), 1],
+  ])('when the marker cannot be read, %s and nothing is left unhandled', async (_name, act, pushes) => {
+    fake.store.read = async () => Promise.reject(new Error('keystore locked'));
+    const failed = vi.fn();
+    void act(make()).catch(failed);
+    await settle();
+    expect(nav.pushed).toHaveLength(pushes);
+    expect(failed).not.toHaveBeenCalled();
   });
 });
 

@@ -12,15 +12,20 @@ import { SupportChatPage, type ChatSessionArgs, type SupportOption } from '../sc
 
 export type { SupportOption } from '../screens/support/support_chat_route';
 
-
 /** The Support tab: the options the backend offers, the wallet for the side menu, and the stored open chat. */
 export class SupportOptionController {
   options: readonly SupportOption[] = [];
   loading = false;
   readonly walletInfo = observable.map<string, unknown>();
 
-  /** `showHome` puts the shell back on Home once a chat opened from here has closed. */
-  constructor(private readonly showHome: () => void) {
+  /**
+   * `showHome` puts the shell back on Home once a chat opened from here has closed;
+   * `isShown` tells whether the Support tab is what the user sees now.
+   */
+  constructor(
+    private readonly showHome: () => void,
+    private readonly isShown: () => boolean,
+  ) {
     makeObservable<SupportOptionController, 'setLoading'>(this, {
       options: observableRef,
       loading: observable,
@@ -33,7 +38,16 @@ export class SupportOptionController {
     void this.fetchData();
   }
 
+  /** Loads the options, then reopens the stored chat; a store that fails is logged and opens nothing. */
   async fetchData(): Promise<void> {
+    try {
+      await this._fetchData();
+    } catch (error) {
+      debugLog(`Support options: ${String(error)}`);
+    }
+  }
+
+  private async _fetchData(): Promise<void> {
     this.setLoading(true);
     const reply = await ApiHandler.getRequest(appContext, MyConst.supportOptions);
     this.setLoading(false);
@@ -43,14 +57,20 @@ export class SupportOptionController {
       runInAction(() => (this.options = rows));
     }
     void this.fetchWallet();
-    const marker = await platform().store.read(LAST_CHAT_KEY);
-    if (marker === null) {
+    const session = await this.storedSession();
+    if (session === null) {
       debugLog('No session found');
       return;
     }
-    const session = markerSession(marker);
-    if (session === null) return;
+    // A reply that comes late never opens the chat over a tab or page the user has moved to.
+    if (!this.isShown()) return;
     await this.openChat(null, { session });
+  }
+
+  /** The session of the stored chat; a marker without "|" counts as none. */
+  private async storedSession(): Promise<string | null> {
+    const marker = await platform().store.read(LAST_CHAT_KEY);
+    return marker === null ? null : markerSession(marker);
   }
 
   async fetchWallet(): Promise<void> {
@@ -64,13 +84,17 @@ export class SupportOptionController {
   }
 
   async onItemClick(option: SupportOption): Promise<void> {
-    const marker = await platform().store.read(LAST_CHAT_KEY);
+    let stored: string | null = null;
+    try {
+      stored = await this.storedSession();
+    } catch (error) {
+      // The option's own session still serves.
+      debugLog(`Chat marker not read: ${String(error)}`);
+    }
     let session: string;
-    if (marker === null) {
+    if (stored === null) {
       session = jsonText(option.session_token);
     } else {
-      const stored = markerSession(marker);
-      if (stored === null) return;
       session = stored;
       option.from_last_chat = true;
     }

@@ -179,7 +179,14 @@ const InputBar = observer(function InputBar({ controller, field }: { controller:
         </button>
       )}
       {hasText ? (
-        <button type="button" className="chat-round-button" onClick={() => void controller.send()} aria-label="Send" data-testid="send-button">
+        <button
+          type="button"
+          className="chat-round-button"
+          disabled={controller.sending}
+          onClick={() => void controller.send()}
+          aria-label="Send"
+          data-testid="send-button"
+        >
           <IonIcon icon={send} />
         </button>
       ) : (

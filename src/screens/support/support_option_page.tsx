@@ -2,7 +2,7 @@ import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward, headset } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTr } from '../../lang/i18n';
-import type { PageDef } from '../../platform/navigator';
+import { navigator, type PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { HOME_TAB, NavController } from '../../controllers/nav_controller';
 import { SupportOptionController } from '../../controllers/support_option_controller';
@@ -47,13 +47,19 @@ const SupportOptionView = observer(function SupportOptionView({ controller }: { 
   );
 });
 
+/** This tab's place in the bottom bar. */
+const SUPPORT_TAB = 4;
+
 const showHome = () => registry.maybeFind(NavController)?.setSelectedTab(HOME_TAB);
 
 /** The Support tab. */
 export const SupportOptionPage: PageDef = {
   pageName: 'SupportOptionPage',
   build: () => {
-    const controller = registry.put(new SupportOptionController(showHome));
+    // Built for the shell's route: the tab is seen while the shell is on top with Support selected.
+    const shell = registry.buildContext;
+    const isShown = () => navigator.current === shell && registry.maybeFind(NavController)?.selectedTab === SUPPORT_TAB;
+    const controller = registry.put(new SupportOptionController(showHome, isShown));
     return () => <SupportOptionView controller={controller} />;
   },
 };
