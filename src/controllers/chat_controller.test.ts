@@ -7,12 +7,15 @@ import { overlays } from '../platform/overlays';
 import { navigator } from '../platform/navigator';
 import { setLogSink } from '../platform/log';
 import { fakePlatform, json } from '../utils/test_platform';
+import { HttpConnectionError, HttpTimeoutError, type HttpResponse } from '../platform/http';
 import type { SupportOption } from '../screens/support/support_chat_route';
 
-const shown = vi.hoisted(() => ({ messages: [] as { text: string; color?: string }[] }));
+const shown = vi.hoisted(() => ({ messages: [] as { text: string; color?: string }[], unknown: [] as string[] }));
 vi.mock('../utils/my_funs', () => ({
   showMessage: (_context: unknown, text: string, color?: string) => void shown.messages.push({ text, color }),
   showNetworkErrorDialog: () => undefined,
+  showOutcomeUnknown: async (_context: unknown, where: string) => void shown.unknown.push(where),
+  whilePosting: (_context: unknown, work: () => Promise<unknown>) => work(),
 }));
 const { ChatController, clockText, sessionFromArg } = await import('./chat_controller');
 const { lastChatMarker } = await import('./last_chat_marker');
@@ -106,6 +109,7 @@ beforeEach(() => {
     displayUrl: (path) => path,
   });
   shown.messages = [];
+  shown.unknown = [];
   context.mounted = true;
   log = [];
   restoreLog = setLogSink((line) => log.push(line));
@@ -161,6 +165,27 @@ describe('taking or creating the session', () => {
         is_user: false, is_closed: false, message, imageUrl: null, voiceUrl: null, session_token: 7001, assigned_to: null,
       })),
     );
+  });
+
+  // [case, the first reply, whether its result is unknown (and so the next opening sends the same key)]
+  it.each<[string, () => HttpResponse | Promise<HttpResponse>, boolean]>([
+    ['a connection lost after sending', () => Promise.reject(new HttpConnectionError('reset')), true],
+    ['a time-out', () => Promise.reject(new HttpTimeoutError()), true],
+    ['a "status" that is neither true nor false', () => json(200, { status: 'true', session: 7001 }), true],
+    ['a refusal', () => json(200, { status: false, message: 'Support is offline' }), false],
+    ['a session', () => json(200, { status: true, session: 7001 }), false],
+  ])('after %s the session request says what is known, and the key follows', async (_name, first, unknown) => {
+    fake.http.responder = first;
+    const controller = open(null, { id: 41, title: 'Deposit' });
+    await vi.waitFor(() => expect(controller.loading).toBe(false));
+    expect(shown.unknown).toEqual(unknown ? ['chat'] : []);
+    if (unknown) expect(shown.messages).toEqual([]);
+    fake.http.responder = () => json(200, { status: true, session: 7001 });
+    const again = open(null, { id: 41, title: 'Deposit' });
+    await vi.waitFor(() => expect(again.sessionId).toBe(7001));
+    const keys = fake.http.sent.map((request) => new Map(request.headers).get('Idempotency-Key'));
+    expect(keys[0]).toMatch(/^[\w-]{16,}$/);
+    expect(keys[1] === keys[0]).toBe(unknown);
   });
 
   it.each([

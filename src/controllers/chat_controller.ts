@@ -6,16 +6,18 @@ import { debugLog } from '../platform/log';
 import { navigator } from '../platform/navigator';
 import { overlays } from '../platform/overlays';
 import { platform } from '../platform/platform';
+import { registry } from '../platform/registry';
 import { voiceRecorder, type VoiceRecorder } from '../platform/voice_recorder';
 import { ImagePickError, imageTools } from '../platform/images';
 import { AnalyticsService } from '../services/analytics_service';
-import { ApiHandler } from '../utils/api_handler';
+import { ApiHandler, newIdempotencyKey } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
-import { showMessage } from '../utils/my_funs';
+import { showMessage, showOutcomeUnknown, whilePosting } from '../utils/my_funs';
 import { jsonText } from '../utils/wallet_info';
 import { successGreen } from '../theme';
 import type { ChatSessionArgs, SupportOption } from '../screens/support/support_chat_route';
 import { LAST_CHAT_KEY, lastChatMarker } from './last_chat_marker';
+import { SupportOptionController } from './support_option_controller';
 
 export const EMOJI_PANEL_DELAY_MS = 50;
 export const CLOSE_AFTER_RATING_MS = 2000;
@@ -45,6 +47,13 @@ const CHAT_PICK_LIMITS = { quality: 50, maxWidth: 1024, maxHeight: 1024 };
 /** A picker refused for want of permission: nothing is shown. */
 const DENIED_PICKS = new Set(['camera_access_denied', 'photo_access_denied']);
 const showError = (message: string) => overlays.showPopup('Error', message, 'top');
+
+/**
+ * Per support option, the key of a session request whose outcome is not known. Opening the
+ * option's chat again sends the same key, so a backend that booked the first one answers
+ * with that session instead of opening a second; a known outcome ends the key.
+ */
+const unsettledSessionKeys = new Map<string, string>();
 
 /** One opening of the support chat: its session, messages, attachments and rating. */
 export class ChatController {
@@ -166,11 +175,21 @@ export class ChatController {
   }
 
   async createChatSession(): Promise<void> {
-    const reply = await ApiHandler.postRequest(appContext, MyConst.createChatSession, {
-      body: { support_option_id: jsonText(this.option?.id) },
-    });
+    const optionId = jsonText(this.option?.id);
+    const idempotencyKey = unsettledSessionKeys.get(optionId) ?? newIdempotencyKey();
+    unsettledSessionKeys.set(optionId, idempotencyKey);
+    const outcome = await whilePosting(this.context, () =>
+      ApiHandler.postMoney(appContext, MyConst.createChatSession, { body: { support_option_id: optionId }, idempotencyKey }),
+    );
     runInAction(() => (this.loading = false));
-    if (reply?.status !== true) return;
+    if (outcome.kind === 'unknown') {
+      // The session may exist: never reported as a failure, and the next try sends the same key.
+      void showOutcomeUnknown(this.context, 'chat', () => registry.maybeFind(SupportOptionController)?.fetchWallet());
+      return;
+    }
+    unsettledSessionKeys.delete(optionId);
+    if (outcome.kind !== 'done') return;
+    const reply = outcome.reply;
     const session = typeof reply.session === 'number' && Number.isSafeInteger(reply.session) ? reply.session : 0;
     runInAction(() => (this.sessionId = session));
     if (session === 0) return;
@@ -500,7 +519,7 @@ export class ChatController {
     }
     // Only the chat page itself goes back: never a page or dialog that has come on top of it meanwhile.
     this.later(CLOSE_AFTER_RATING_MS, () => {
-      if (this.context.mounted && navigator.current === this.context && overlays.layers.length === 0) navigator.back();
+      if (overlays.layers.length === 0) navigator.backFrom(this.context);
     });
   }
 

@@ -58,6 +58,6 @@ export class FeedbackController {
     }
     if (message) showMessage(context, message, successGreen);
     // Only this page goes back, never one that has come on top of it meanwhile.
-    if (context.mounted && navigator.current === context) navigator.back();
+    navigator.backFrom(context);
   }
 }
