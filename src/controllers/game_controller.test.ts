@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpRequest, HttpResponse } from '../platform/http';
+import { HttpConnectionError, HttpTimeoutError, type HttpRequest, type HttpResponse } from '../platform/http';
 import { setPlatform } from '../platform/platform';
 import type { GameRow } from '../games/market_types';
 import type { BidRow } from '../utils/bid_rows';
-import { fakePlatform, json } from '../utils/test_platform';
+import { fakePlatform, json, text } from '../utils/test_platform';
 import { ChoisePanaController } from './choise_pana_controller';
 import { DigitBasedJodiController } from './digit_based_jodi_controller';
 import { FullSangamController } from './full_sangam_controller';
@@ -25,7 +25,7 @@ interface OpenedDialog {
   count: number;
   total: number;
   rows: readonly BidRow[];
-  balance: number;
+  balance: number | null;
   sangamB: boolean;
   answer(submit: boolean): void;
 }
@@ -35,13 +35,15 @@ const ui = vi.hoisted(() => ({
   dialogs: [] as OpenedDialog[],
   successes: [] as (string | null | undefined)[],
   choosers: [] as number[],
+  unknowns: [] as string[],
+  held: 0,
 }));
 
 vi.mock('../utils/my_funs', () => ({
   showMessage: (_context: unknown, text: string) => ui.messages.push(text),
   showSuccessDialog: async (_context: unknown, message?: string | null) => void ui.successes.push(message),
   showSubmitConfirmationDialog: (
-    _context: unknown, title: string, count: number, total: number, rows: readonly BidRow[], onSubmit: () => void, balance: number,
+    _context: unknown, title: string, count: number, total: number, rows: readonly BidRow[], onSubmit: () => void, balance: number | null,
     options: { sangamB?: boolean } = {},
   ) =>
     new Promise<void>((resolve) => {
@@ -49,6 +51,18 @@ vi.mock('../utils/my_funs', () => ({
       ui.dialogs.push({ title, count, total, rows, balance, sangamB, answer: (submit) => { if (submit) onSubmit(); resolve(); } });
     }),
   MyFuns: { showGameTypeSelector: async (_controller: unknown, hideCode: number) => void ui.choosers.push(hideCode) },
+  showOutcomeUnknown: async (_context: unknown, where: string, reloadWallet: () => void) => {
+    ui.unknowns.push(where);
+    reloadWallet();
+  },
+  whilePosting: async <T,>(_context: unknown, work: () => Promise<T>) => {
+    ui.held++;
+    try {
+      return await work();
+    } finally {
+      ui.held--;
+    }
+  },
 }));
 
 type Reply = HttpResponse | Promise<HttpResponse>;
@@ -103,6 +117,8 @@ beforeEach(() => {
   ui.dialogs = [];
   ui.successes = [];
   ui.choosers = [];
+  ui.unknowns = [];
+  ui.held = 0;
 });
 
 describe('session from the running status', () => {
@@ -300,18 +316,73 @@ describe('submission', () => {
   });
 
   it.each([
-    ['status false', () => json(200, { status: false, message: 'Insufficient wallet balance', data: null })],
-    ['no reply', () => Promise.reject(new Error('offline'))],
-  ])('keeps the entries and brings Submit back on %s', async (_name, reply) => {
+    ['status false', () => json(200, { status: false, message: 'Insufficient wallet balance', data: null }), []],
+    ['a lost reply', () => Promise.reject(new HttpConnectionError('reset')), ['my_bids']],
+    ['a time-out', () => Promise.reject(new HttpTimeoutError('late')), ['my_bids']],
+    ['a reply that is not JSON', () => text(502, '<html>Bad gateway</html>', 'text/html'), ['my_bids']],
+    ['a status that is neither true nor false', () => envelope({ status: 'ok' }), ['my_bids']],
+  ])('keeps the entries and brings Submit back on %s, saying an unknown outcome is unknown', async (_name, reply, unknowns) => {
     replies['/play-game'] = reply;
     const controller = await open();
     add(controller, '128', '10');
     void controller.submitBids();
     ui.dialogs[0].answer(true);
+    expect(ui.held).toBe(1);
     await settle();
+    expect(ui.held).toBe(0);
     expect(controller.bids).toHaveLength(1);
     expect(controller.isSubmitting).toBe(false);
     expect(ui.successes).toEqual([]);
+    expect(ui.unknowns).toEqual(unknowns);
+    // Only an unknown outcome reloads the wallet (one load at the opening).
+    expect(sent('/wallet')).toHaveLength(1 + unknowns.length);
+  });
+
+  /** Submits the listed entries once more and returns the key the bid went with. */
+  async function resubmit(controller: SinglePanaController) {
+    ui.dialogs = [];
+    void controller.submitBids();
+    ui.dialogs[0].answer(true);
+    await settle();
+    const posts = sent('/play-game');
+    return new Map(posts[posts.length - 1].headers).get('Idempotency-Key');
+  }
+
+  it.each([
+    ['an unknown outcome, the same entries', 'same', () => Promise.reject(new HttpConnectionError('reset')), false],
+    ['an unknown outcome, one more entry', 'new', () => Promise.reject(new HttpConnectionError('reset')), true],
+    ['a refusal, the same entries', 'new', () => json(200, { status: false, message: 'Low balance' }), false],
+  ])('after %s sends the bid again with the %s key', async (_name, expected, firstReply, addMore) => {
+    replies['/play-game'] = firstReply;
+    const controller = await open();
+    add(controller, '128', '10');
+    const first = await resubmit(controller);
+    replies['/play-game'] = () => envelope({ message: 'Bid placed' });
+    if (addMore) add(controller, '137', '10');
+    const second = await resubmit(controller);
+    expect(first).toMatch(/^[0-9a-f-]{32,36}$/);
+    expect(second === first ? 'same' : 'new').toBe(expected);
+  });
+
+  it('gives the next bid a new key once a bid was booked', async () => {
+    const controller = await open();
+    add(controller, '128', '10');
+    const first = await resubmit(controller);
+    add(controller, '128', '10');
+    expect(await resubmit(controller)).not.toBe(first);
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['a number', 1000, 1000],
+    ['decimals', '500.00', 500],
+    ['a thousands comma', '1,250.50', 1250.5],
+    ['a text that is not an amount', 'n/a', null],
+  ])('confirms with the balance of %s read as an amount', async (_name, wallet, balance) => {
+    replies['/wallet'] = () => envelope({ data: { wallet } });
+    const controller = await open();
+    add(controller, '128', '10');
+    void controller.submitBids();
+    expect(ui.dialogs[0].balance).toBe(balance);
   });
 
   it('cancelling the confirmation changes nothing and allows another', async () => {

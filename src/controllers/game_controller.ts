@@ -3,8 +3,11 @@
 // one bid. A game adds only its form (inputs and entry rule, see the catalogue).
 //
 // A bid goes out once: while the confirmation is open or the bid is being posted,
-// the entries cannot change and no second confirmation opens, and only the end of
-// the post brings Submit back. The session is never guessed: a session game on a
+// the entries cannot change and no second confirmation opens, only the end of the
+// post brings Submit back, and back does not leave the page while it is posted. A bid
+// whose reply never came is said to be unknown, not failed: its entries stay, and
+// sending the same entries again carries the same Idempotency-Key, so a backend that
+// booked the first one books nothing twice. The session is never guessed: a session game on a
 // main market adds and submits nothing until the running status has loaded, and
 // nothing at all on a market closed for the day.
 
@@ -18,10 +21,19 @@ import { debugLog } from '../platform/log';
 import { AnalyticsService } from '../services/analytics_service';
 import { screenTitleOf, type BuiltGame } from '../games/game_catalogue';
 import { isOtherGameRow, type GameRow } from '../games/market_types';
-import { ApiHandler } from '../utils/api_handler';
+import { readAmount } from '../utils/amounts';
+import { ApiHandler, newIdempotencyKey } from '../utils/api_handler';
 import type { BidRow } from '../utils/bid_rows';
 import { MyConst } from '../utils/my_const';
-import { MyFuns, showMessage, showSubmitConfirmationDialog, showSuccessDialog, type GameTypeChooser } from '../utils/my_funs';
+import {
+  MyFuns,
+  showMessage,
+  showOutcomeUnknown,
+  showSubmitConfirmationDialog,
+  showSuccessDialog,
+  whilePosting,
+  type GameTypeChooser,
+} from '../utils/my_funs';
 import type { FieldFocus } from '../utils/my_widgets/text_field';
 import { TextController } from '../utils/my_widgets/text_controller';
 
@@ -65,6 +77,8 @@ export class GameController implements GameTypeChooser {
   readonly digitPoints: ObservableMap<number, number> = observable.map<number, number>();
 
   private walletRequest = 0;
+  /** The body of a bid whose outcome is unknown and the key it went with, for a resend of the same entries. */
+  private unconfirmed: { body: string; key: string } | null = null;
 
   constructor(
     protected readonly context: PageContext,
@@ -317,7 +331,6 @@ export class GameController implements GameTypeChooser {
     }
     const count = items.length;
     const total = items.reduce((sum, bid) => sum + (Number.parseInt(bid.point, 10) || 0), 0);
-    const balance = Number.parseFloat(this.walletBalance);
     this.setConfirming(true);
     try {
       await showSubmitConfirmationDialog(
@@ -327,7 +340,7 @@ export class GameController implements GameTypeChooser {
         total,
         items,
         () => void this.confirm(items, total),
-        Number.isNaN(balance) ? 0 : balance,
+        readAmount(this.walletBalance),
         { sangamB: this.definition.sangamB === true },
       );
     } finally {
@@ -335,28 +348,42 @@ export class GameController implements GameTypeChooser {
     }
   }
 
-  /** Posts the entries shown in the confirmation as one bid. */
+  /** Posts the entries shown in the confirmation as one bid, holding the page until its outcome is known. */
   async confirm(items: readonly BidRow[], total: number): Promise<void> {
     if (this.isSubmitting) return;
     this.setSubmitting(true);
     const cleared = this.definition.form.clearAfterSubmit.map((key) => [key, this.inputs[key]?.text] as const);
+    const body = {
+      game_option: this.definition.payload,
+      total_bids: String(items.length),
+      total_points: String(total),
+      game: this.game,
+      items,
+    };
+    const key = this.keyFor(JSON.stringify(body));
     try {
-      const reply = await ApiHandler.postRequest(this.context, this.isOtherGame ? MyConst.playOtherGame : MyConst.playGame, {
-        body: {
-          game_option: this.definition.payload,
-          total_bids: String(items.length),
-          total_points: String(total),
-          game: this.game,
-          items,
-        },
-      });
-      if (reply?.status !== true) return;
-      void showSuccessDialog(this.context, typeof reply.message === 'string' ? reply.message : null);
+      const url = this.isOtherGame ? MyConst.playOtherGame : MyConst.playGame;
+      const outcome = await whilePosting(this.context, () => ApiHandler.postMoney(this.context, url, { body, idempotencyKey: key }));
+      if (outcome.kind === 'unknown') {
+        void showOutcomeUnknown(this.context, 'my_bids', () => this.fetchWallet());
+        return;
+      }
+      // Booked or refused, the next submission is a new one.
+      this.unconfirmed = null;
+      if (outcome.kind !== 'done') return;
+      const message = outcome.reply.message;
+      void showSuccessDialog(this.context, typeof message === 'string' ? message : null);
       this.afterAccepted(items, cleared);
       void this.fetchWallet();
     } finally {
       this.setSubmitting(false);
     }
+  }
+
+  /** The key of the bid whose outcome is unknown when these are the same entries, else a new one. */
+  private keyFor(body: string): string {
+    if (this.unconfirmed?.body !== body) this.unconfirmed = { body, key: newIdempotencyKey() };
+    return this.unconfirmed.key;
   }
 
   /** Removes what was submitted and clears the inputs the user has not touched since. */

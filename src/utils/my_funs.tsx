@@ -139,7 +139,8 @@ interface ConfirmationProps {
   totalBids: number;
   totalPoints: number;
   rows: readonly BidRow[];
-  walletBalance: number;
+  /** Null when the balance could not be read as an amount: nothing is guessed then. */
+  walletBalance: number | null;
   sangamB: boolean;
   close: Close<boolean>;
 }
@@ -147,11 +148,12 @@ interface ConfirmationProps {
 function SubmitConfirmationDialog(props: ConfirmationProps) {
   const tr = useTr();
   const groups = groupBidRows(props.rows);
+  const balance = props.walletBalance;
   const summary: [string, string][] = [
     [tr('total_bids'), String(props.totalBids)],
     [tr('total_points'), String(props.totalPoints)],
-    [tr('wallet_balance_before_deduction'), formatDecimal(props.walletBalance)],
-    [tr('wallet_balance_after_deduction'), formatDecimal(props.walletBalance - props.totalPoints)],
+    [tr('wallet_balance_before_deduction'), balance === null ? '-' : formatDecimal(balance)],
+    [tr('wallet_balance_after_deduction'), balance === null ? '-' : formatDecimal(balance - props.totalPoints)],
   ];
   return (
     <div className="k-confirm" data-testid="confirm-dialog">
@@ -212,7 +214,7 @@ export async function showSubmitConfirmationDialog(
   totalPoints: number,
   rows: readonly BidRow[],
   onSubmit: () => void,
-  walletBalance: number,
+  walletBalance: number | null,
   options: { sangamB?: boolean } = {},
 ): Promise<void> {
   const submitted = await overlays.open<boolean>(

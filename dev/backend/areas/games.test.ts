@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
 // The routes table first: the areas import its helpers and it imports the areas.
 import '../routes';
-import { bidProblem, gamesArea } from './games';
+import { bidProblem } from './games';
+import { sampleSlots } from './home';
 
-// Market 1 runs its open session, 2 its close session, 3 is closed for the day.
+// Market 1 runs its open session, 2 its close session, 3 is closed for the day. The slots
+// are the side homes' own samples: 101-105 and 201-205 have results, 106 and 206 are
+// banned, 107 and 207 on take bids.
 
 const state = {
-  ...gamesArea.initialData(),
+  starlineSlots: sampleSlots('starline'),
+  jackpotSlots: sampleSlots('jackpot'),
   markets: [
     { id: 1, running_status: 0 },
     { id: 2, running_status: 1 },
@@ -29,16 +33,22 @@ describe('bid checks of the double', () => {
     ['a market closed for the day', body({ game: '3' }), false, 'Market is closed for today'],
     ['Open while the close session runs', body({ game: '2' }), false, 'Invalid bid type'],
     ['a jodi game while the close session runs', body({ game: '2', game_option: 'Jodi Digit', items: [item('10', 'Null')] }), false, 'This game is not available on this market now'],
-    ['a session game on a jackpot slot', body({ game: '201' }), true, 'This game is not available on this market now'],
-    ['Close on a starline slot', body({ game: '101', items: [item('10', 'Close')] }), true, null],
+    ['a session game on a jackpot slot', body({ game: '207' }), true, 'This game is not available on this market now'],
+    ['Close on an open starline slot', body({ game: '107', items: [item('10', 'Close')] }), true, null],
+    ['Close on the last starline slot', body({ game: '112', items: [item('10', 'Close')] }), true, null],
+    ['a starline slot that has its result', body({ game: '101', items: [item('10', 'Close')] }), true, 'Market is closed for today'],
+    ['a banned starline slot', body({ game: '106', items: [item('10', 'Close')] }), true, 'Market is closed for today'],
+    ['an open slot on the main endpoint', body({ game: '107', items: [item('10', 'Close')] }), false, 'Invalid market'],
+    ['a slot id past the list', body({ game: '113', items: [item('10', 'Close')] }), true, 'Invalid market'],
     ['no items', body({ items: [], total_bids: '0', total_points: '0' }), false, 'No bids'],
     ['points over 10000', body({ items: [item('10001')], total_points: '10001' }), false, 'Points must be between 1 and 10000'],
     ['points of 0', body({ items: [item('0')], total_points: '0' }), false, 'Points must be between 1 and 10000'],
     ['keys out of order', body({ items: [{ point: '10', digit: '128', type: 'Open' }] }), false, 'Invalid bid item'],
     ['totals that differ from the items', body({ total_points: '20' }), false, 'Total points do not match'],
     ['a count that differs from the items', body({ total_bids: '2' }), false, 'Total bids do not match'],
-    ['a three-digit jodi on a jackpot slot', body({ game: '201', game_option: 'Jodi Digit', items: [item('10', 'Null')] }), true, 'Invalid bid number'],
-    ['a jodi of two digits on a jackpot slot', body({ game: '201', game_option: 'Jodi Digit', items: [jodi('07')] }), true, null],
+    ['a three-digit jodi on a jackpot slot', body({ game: '207', game_option: 'Jodi Digit', items: [item('10', 'Null')] }), true, 'Invalid bid number'],
+    ['a jodi of two digits on an open jackpot slot', body({ game: '207', game_option: 'Jodi Digit', items: [jodi('07')] }), true, null],
+    ['a jodi on a jackpot slot that has its result', body({ game: '201', game_option: 'Jodi Digit', items: [jodi('07')] }), true, 'Market is closed for today'],
     ['a jodi with a session', body({ game_option: 'Jodi Digit', items: [{ digit: '07', point: '10', type: 'Open' }] }), false, 'Invalid bid type'],
     ['a Red Bracket jodi outside the bracket', body({ game_option: 'Red Bracket', items: [jodi('12')] }), false, 'Invalid bid number'],
     ['a Red Bracket double', body({ game_option: 'Red Bracket', items: [jodi('55')] }), false, null],

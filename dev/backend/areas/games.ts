@@ -1,6 +1,7 @@
 import { fail, ok, type ApiReply, type ApiRequest } from '../routes';
 import type { BackendState } from '../state';
 import type { Area } from './area';
+import type { HomeData, SampleSlot } from './home';
 
 type Family = 'main' | 'starline' | 'jackpot';
 type Kind = 'session' | 'jodi' | 'sangam';
@@ -9,19 +10,24 @@ export interface GameMarket {
   family: Family;
   /** Main: 0 open session runs, 1 close session runs, 2 closed for the day. Slots: 1 closed. */
   running_status: number;
+  /** A banned market or slot takes no bids. */
+  banned: boolean;
 }
 
-export interface GamesData {
-  /** Starline and jackpot slots that take bids, by id as the app sends it in "game". */
-  gameSlots: Record<string, GameMarket>;
-}
+/** What the bid checks read: the main markets of the market list and the slots of the side homes. */
+type MarketsView = Pick<HomeData, 'starlineSlots' | 'jackpotSlots'> & {
+  markets: ReadonlyArray<{ id: number; running_status: number; is_banned?: number }>;
+};
 
-/** What the bid checks read: the main markets of the market list and the slots. */
-type MarketsView = Pick<GamesData, 'gameSlots'> & { markets: ReadonlyArray<{ id: number; running_status: number }> };
-
+/** The market a bid names, looked up in the very lists the app shows, so that every open slot can be played. */
 function marketOf(id: string, state: MarketsView): GameMarket | undefined {
   const main = state.markets.find((market) => String(market.id) === id);
-  return main ? { family: 'main', running_status: main.running_status } : state.gameSlots[id];
+  if (main) return { family: 'main', running_status: main.running_status, banned: main.is_banned === 1 };
+  const slotIn = (family: 'starline' | 'jackpot', slots: readonly SampleSlot[]): GameMarket | undefined => {
+    const slot = slots.find((entry) => String(entry.id) === id);
+    return slot && { family, running_status: slot.running_status, banned: slot.is_banned === 1 };
+  };
+  return slotIn('starline', state.starlineSlots) ?? slotIn('jackpot', state.jackpotSlots);
 }
 
 /** The "game_option" names the app may send, with the kind of game each is. */
@@ -93,7 +99,7 @@ export function bidProblem(body: unknown, state: MarketsView, otherGame: boolean
   if (!kind) return 'Unknown game option';
   const market = typeof body.game === 'string' ? marketOf(body.game, state) : undefined;
   if (!market || (market.family !== 'main') !== otherGame) return 'Invalid market';
-  const closed = market.family === 'main' ? market.running_status === 2 : market.running_status === 1;
+  const closed = market.banned || (market.family === 'main' ? market.running_status === 2 : market.running_status === 1);
   if (closed) return 'Market is closed for today';
   const types = allowedTypes(kind, market);
   if (!types) return 'This game is not available on this market now';
@@ -127,13 +133,11 @@ function play(req: ApiRequest, state: BackendState, otherGame: boolean): ApiRepl
   return ok(null, 'Bid placed successfully');
 }
 
+/** The games keep no data of their own: bids are checked against the market and slot lists. */
+export type GamesData = Record<never, never>;
+
 export const gamesArea: Area<GamesData> = {
-  initialData: () => ({
-    gameSlots: {
-      '101': { family: 'starline', running_status: 0 },
-      '201': { family: 'jackpot', running_status: 0 },
-    },
-  }),
+  initialData: () => ({}),
   routes: {
     'GET /running-status': (req, state) => {
       if (!req.token) return fail('Unauthenticated', 401);

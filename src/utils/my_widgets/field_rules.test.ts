@@ -3,11 +3,13 @@ import { fieldError, filterFieldInput } from './field_rules';
 
 describe('filterFieldInput', () => {
   it.each([
-    ['-5', 'number', 5, '5'],
-    ['1.5', 'number', 5, '15'],
-    ['1e5', 'number', 5, '15'],
-    ['+12,3', 'number', 5, '123'],
-    ['१२३', 'number', 5, ''],
+    ['-5', 'number', 5, '-5'],
+    ['1.5', 'number', 5, '1.5'],
+    ['500.00', 'number', 10, '500.00'],
+    ['1e5', 'number', 5, '1e5'],
+    ['0a250', 'number', 5, '0a250'],
+    ['+12,3', 'number', 5, '+12,3'],
+    ['१२३', 'number', 5, '१२३'],
     ['1234567', 'number', 5, '12345'],
     ['9876543210123', 'number', 10, '9876543210'],
     ['Ram, Kumar!', 'text', 20, 'Ram Kumar'],

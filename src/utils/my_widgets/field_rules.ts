@@ -11,14 +11,15 @@ export const pointsMaxLen = 5;
 /** The length of the pana fields, which get the pana check. */
 export const panaMaxLen = 3;
 
-const rejectedBy: Record<FieldKeyboard, RegExp> = {
-  number: /[^0-9]/g,
-  text: /[^a-zA-Z0-9 ]/g,
-};
-
-/** The text a field keeps of what was typed or pasted: allowed characters only, at most `maxLen`. */
+/**
+ * The text a field keeps of what was typed or pasted, at most `maxLen` characters. A text
+ * field drops what it does not allow; a number field keeps a stray sign, point or comma,
+ * so that its check refuses it: dropping it would glue the digits into another number
+ * ("500.00" into 50000).
+ */
 export function filterFieldInput(text: string, type: FieldKeyboard, maxLen: number): string {
-  return [...text.replace(rejectedBy[type], '')].slice(0, maxLen).join('');
+  const kept = type === 'text' ? text.replace(/[^a-zA-Z0-9 ]/g, '') : text;
+  return [...kept].slice(0, maxLen).join('');
 }
 
 const validPanas: ReadonlySet<string> = new Set(panaTable.map((entry) => entry.number));
