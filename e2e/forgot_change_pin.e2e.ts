@@ -79,8 +79,12 @@ describe('forgot M-PIN', () => {
     expect(await route(page)).toBe('/ForgotPinPage');
     await expect.poll(() => page.locator('[data-testid="forgot-mobile-field"] input').inputValue()).toBe('9876543210');
 
+    // The number starts under its label, as on the other onboarding pages.
+    expect(await page.locator('[data-testid="forgot-mobile-field"] input').evaluate((input) => getComputedStyle(input).textAlign)).toMatch(/^(start|left)$/);
     await typeBoxes(page, 'forgot-otp-boxes', OTP);
-    await typeBoxes(page, 'forgot-new-pin-boxes', '246');
+    // The fourth OTP digit leads on to the new M-PIN.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('forgot-new-pin-boxes-input');
+    await page.keyboard.type('246');
     await page.getByTestId('forgot-change-pin').click();
     await expect.poll(() => snackbar(page)).toBe('Enter valid 4-digit M-PIN');
     await typeBoxes(page, 'forgot-new-pin-boxes', '2468');

@@ -72,6 +72,14 @@ describe('settings', () => {
     const page = await openHome();
     await openSettings(page);
     await page.screenshot({ path: `${SHOTS}/settings.png` });
+    // Every language row is a full touch target with a ripple.
+    const rows = await page.locator('[data-testid^="language-"]').evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const { width, height } = button.getBoundingClientRect();
+        return width >= 48 && height >= 48 && button.querySelector('ion-ripple-effect') !== null;
+      }),
+    );
+    expect(rows).toEqual(Array(6).fill(true));
     await page.getByTestId('language-mr').click();
     await expect.poll(() => page.getByTestId('setting-page').textContent()).toContain('भाषा निवडा');
     await expect.poll(() => page.locator('.setting-toolbar').textContent()).toContain('सेटिंग्ज');

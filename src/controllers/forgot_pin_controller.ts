@@ -77,6 +77,11 @@ export class ForgotPinController {
     this.otpFocus.focus();
   }
 
+  /** The fourth OTP digit leads on to the new M-PIN, as the M-PIN set page leads on to its confirmation. */
+  onOtpCompleted(): void {
+    this.newPinFocus.focus();
+  }
+
   sendOTP(): Promise<void> {
     return handledAction(this.context, 'Forgot M-PIN OTP', () => this._sendOTP());
   }

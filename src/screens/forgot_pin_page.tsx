@@ -14,7 +14,14 @@ const SecondStage = observer(function SecondStage({ controller }: { controller: 
   return (
     <>
       <span className="fp-label">Enter OTP</span>
-      <PinBoxes controller={controller.otpText} focus={controller.otpFocus} oneTimeCode label="Enter OTP" testId="forgot-otp-boxes" />
+      <PinBoxes
+        controller={controller.otpText}
+        focus={controller.otpFocus}
+        oneTimeCode
+        label="Enter OTP"
+        onCompleted={() => controller.onOtpCompleted()}
+        testId="forgot-otp-boxes"
+      />
       <span className="fp-label">Enter New M-PIN</span>
       <PinBoxes
         controller={controller.newPinText}

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTr } from '../../lang/i18n';
@@ -37,13 +37,14 @@ const SettingView = observer(function SettingView({ controller }: { controller: 
               <button
                 key={code}
                 type="button"
-                className={`setting-language${current ? ' current' : ''}`}
+                className={`setting-language ion-activatable${current ? ' current' : ''}`}
                 onClick={() => void controller.changeLanguage(code)}
                 aria-pressed={current}
                 data-testid={`language-${code}`}
               >
                 <IonIcon icon={current ? radioButtonOn : radioButtonOff} />
                 <span style={{ fontSize: responsiveFont(16) }}>{label}</span>
+                <IonRippleEffect />
               </button>
             );
           })}
