@@ -69,7 +69,7 @@ describe('bank accounts', () => {
     expect(await cards.nth(1).getByTestId('bank-default-badge').count()).toBe(0);
     expect(await cards.nth(1).getByTestId('bank-line').allTextContents()).toEqual([
       'Name: Ravi Sharma',
-      'Account Number: 50100234567812',
+      'Account Number: XXXXXXXXXX7812',
       'IFSC Code: HDFC0000456',
       'Added on: 18-11-2026 06:40 PM',
     ]);
@@ -96,6 +96,72 @@ describe('bank accounts', () => {
     await expect.poll(() => cards.count()).toBe(2);
     expect(await posted('/delete-bank')).toEqual([{ bank_detail_id: '35' }]);
     expect(await page.getByTestId('bank-title').allTextContents()).toEqual(['State Bank of India', 'HDFC Bank']);
+  });
+
+  it('keeps the menu button in one place, closes an open menu on back without leaving, and warns of nothing', async () => {
+    const page = await openFundEntry('my_bank_accounts', 'MyBankAccountPage');
+    await page.getByTestId('bank-card').first().waitFor();
+    // The cards are drawn again with the page, now with the console listened to.
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') warnings.push(message.text());
+    });
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('fund-my_bank_accounts').click();
+    const cards = page.getByTestId('bank-card');
+    await expect.poll(() => cards.count()).toBe(3);
+    // The first card carries the badge, the others do not: the button sits at the same place on each.
+    const places = await page.getByTestId('bank-menu').evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const box = button.getBoundingClientRect();
+        return [Math.round(box.right), Math.round(box.width), Math.round(box.height)];
+      }),
+    );
+    expect(new Set(places.map((place) => place.join())).size).toBe(1);
+    expect(places[0].slice(1)).toEqual([48, 48]);
+
+    await cards.nth(1).getByTestId('bank-menu').click();
+    await page.getByTestId('bank-delete').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('bank-delete').waitFor({ state: 'hidden' });
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('page-MyBankAccountPage').isVisible()).toBe(true);
+    expect(await posted('/delete-bank')).toEqual([]);
+    // The page's own back works again once the menu is closed.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('page-MyBankAccountPage').waitFor({ state: 'detached' });
+    expect(warnings.filter((text) => /trigger|ionic/i.test(text))).toEqual([]);
+  });
+
+  it('lists accounts whose ids are texts, skips rows that are not accounts, and says when an id cannot be used', async () => {
+    const account = (id: unknown, bank: string, isDefault: number) => ({
+      id, bank, name: 'Ravi Sharma', account_number: '30214567891', ifsc_code: 'SBIN0001234', is_default: isDefault, created_at: '02-11-2026 10:12 AM',
+    });
+    await app.control.rule({ path: '/my-banks', times: 1, json: { status: true, message: 'OK', data: [null, account('31', 'State Bank of India', 1), 'x', account({ id: 32 }, 'HDFC Bank', 0)] } });
+    const page = await openFundEntry('add_new_bank', 'AddBankPage');
+    const cards = page.getByTestId('bank-card');
+    await expect.poll(() => page.getByTestId('bank-title').allTextContents()).toEqual(['State Bank of India', 'HDFC Bank']);
+    await cards.nth(1).getByTestId('bank-set-default').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('This bank account cannot be changed right now. Please reopen the page and try again.');
+    expect(await page.getByTestId('bank-confirm').count()).toBe(0);
+    await cards.first().getByTestId('bank-menu').click();
+    await page.getByTestId('bank-delete').click();
+    await page.getByTestId('bank-confirm-yes').click();
+    await expect.poll(() => posted('/delete-bank')).toEqual([{ bank_detail_id: '31' }]);
+    expect(await posted('/bank/set-default')).toEqual([]);
+    await shot(page, 'add_bank_odd_rows');
+  });
+
+  it.each([
+    ['a null "data"', { status: true, message: 'OK', data: null }],
+    ['an object for "data"', { status: true, message: 'OK', data: { id: 31 } }],
+    ['no "data"', { status: true, message: 'OK' }],
+    ['only null rows', { status: true, message: 'OK', data: [null, null] }],
+  ])('shows the empty text for %s', async (_name, reply) => {
+    await app.control.rule({ path: '/my-banks', times: 1, json: reply });
+    const page = await openFundEntry('my_bank_accounts', 'MyBankAccountPage');
+    await page.getByTestId('bank-empty').waitFor();
+    expect(await page.getByTestId('bank-card').count()).toBe(0);
   });
 
   it('keeps the accounts on screen when a deletion is refused, and shows the empty text for no accounts', async () => {

@@ -82,21 +82,38 @@ describe('the passbook', () => {
     await shot(page, 'passbook_end');
   });
 
-  it('keeps its rows when a page fails and tries that page again at the next scroll', async () => {
+  it('keeps its rows when a page fails, offers a retry in place of the spinner, and skips rows that are not entries', async () => {
     const page = await openPassbook();
     await app.control.rule({ path: '/passbook', times: 1, json: { status: false, message: 'Busy', data: null } });
     await scrollToEnd(page);
     await expect.poll(() => page.getByTestId('snackbar').last().textContent()).toBe('Failed to fetch data');
     expect(await rowCount(page)).toBe(20);
-    await page.getByTestId('passbook-footer').getByTestId('loading').waitFor();
-    await page.evaluate(async () => {
-      const host = document.querySelector<HTMLElement & { getScrollElement(): Promise<HTMLElement> }>('[data-testid="passbook-vscroll"]');
-      const scroller = await host!.getScrollElement();
-      scroller.scrollTop = 0;
-    });
-    await scrollToEnd(page);
-    await expect.poll(() => rowCount(page)).toBe(40);
+    const footer = page.getByTestId('passbook-footer').last();
+    await footer.getByTestId('passbook-retry').waitFor();
+    expect(await footer.getByTestId('loading').count()).toBe(0);
+    expect(await footer.getByTestId('passbook-retry').textContent()).toBe('Retry');
+    await shot(page, 'passbook_retry');
+
+    const entries = samplePassbook(3, 900);
+    await app.control.rule({ path: '/passbook', times: 1, json: { status: true, message: 'OK', data: { data: [entries[0], null, 'x', entries[1], entries[2]], last_page: 2 } } });
+    await footer.getByTestId('passbook-retry').click();
+    await expect.poll(() => rowCount(page)).toBe(23);
+    await page.getByTestId('passbook-no-more').waitFor();
     expect(await pageRequests()).toEqual(['1', '1', '2', '2']);
+  });
+
+  it.each([
+    ['a null "data"', { status: true, message: 'OK', data: null }],
+    ['no list', { status: true, message: 'OK', data: { last_page: 1 } }],
+  ])('shows an empty statement for %s', async (_name, reply) => {
+    await app.control.rule({ path: '/passbook', json: reply });
+    const page = await openSignedIn(app);
+    await page.getByTestId('nav-tab-1').click();
+    await page.getByTestId('passbook-no-more').waitFor();
+    // An empty list has no height, so it is read without waiting for it to show.
+    expect(await page.getByTestId('passbook-rows').getAttribute('data-count')).toBe('0');
+    expect(await page.getByTestId('passbook-header').isVisible()).toBe(true);
+    await shot(page, 'passbook_empty');
   });
 
   it('restarts from page 1 on refresh and then reloads the wallet', async () => {

@@ -8,7 +8,7 @@ import { TextController } from '../utils/my_widgets';
 import { jsonText } from '../utils/wallet_info';
 import { successGreen } from '../theme';
 import { confirmBankAction } from '../screens/fund_option/bank_card';
-import { BankList, bankIdText, refusalText, type BankAccount } from './my_bank_account_controller';
+import { BankList, changeableId, refusalText, type BankAccount } from './my_bank_account_controller';
 
 /** "Add New Bank": the form for a new account above the saved accounts. */
 export class AddBankController {
@@ -88,15 +88,15 @@ export class AddBankController {
   }
 
   async showDefaultDialog(id: unknown): Promise<void> {
-    if (await confirmBankAction('default')) await this.setAsDefault(this.context, id);
+    if (changeableId(this.context, id) !== null && (await confirmBankAction('default'))) await this.setAsDefault(this.context, id);
   }
 
   async showDeleteDialog(id: unknown): Promise<void> {
-    if (await confirmBankAction('delete')) await this.deleteBank(this.context, id);
+    if (changeableId(this.context, id) !== null && (await confirmBankAction('delete'))) await this.deleteBank(this.context, id);
   }
 
   async setAsDefault(context: PageContext, id: unknown): Promise<void> {
-    const idText = bankIdText(id);
+    const idText = changeableId(context, id);
     if (idText === null) return;
     this.setSaving(true);
     const reply = await ApiHandler.postRequest(context, MyConst.setDefaultBank, { body: { bank_detail_id: idText } });
@@ -105,7 +105,7 @@ export class AddBankController {
   }
 
   async deleteBank(context: PageContext, id: unknown): Promise<void> {
-    const idText = bankIdText(id);
+    const idText = changeableId(context, id);
     if (idText === null) return;
     this.list.begin();
     this.list.setLoading(true);

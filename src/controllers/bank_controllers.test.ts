@@ -4,12 +4,12 @@ import type { HttpRequest, HttpResponse } from '../platform/http';
 import { fakePlatform, json } from '../utils/test_platform';
 import { successGreen } from '../theme';
 
-const shown = vi.hoisted(() => ({ messages: [] as [string, string | undefined][], answer: true }));
+const shown = vi.hoisted(() => ({ messages: [] as [string, string | undefined][], answer: true, asked: 0 }));
 vi.mock('../utils/my_funs', () => ({
   showMessage: (_c: unknown, text: string, color?: string) => void shown.messages.push([text, color]),
   showNetworkErrorDialog: () => undefined,
 }));
-vi.mock('../screens/fund_option/bank_card', () => ({ confirmBankAction: async () => shown.answer }));
+vi.mock('../screens/fund_option/bank_card', () => ({ confirmBankAction: async () => (shown.asked++, shown.answer) }));
 
 const { AddBankController } = await import('./add_bank_controller');
 const { MyBankController, bankIdText, banksFromReply } = await import('./my_bank_account_controller');
@@ -37,6 +37,7 @@ beforeEach(() => {
   setPlatform(fake);
   shown.messages = [];
   shown.answer = true;
+  shown.asked = 0;
 });
 
 function form(texts: [string, string, string, string, string]) {
@@ -51,15 +52,27 @@ describe('the list reply', () => {
     ['a list', { status: true, data: [sbi] }, [sbi]],
     ['a refusal', { status: false, data: [sbi] }, []],
     ['no reply', null, []],
-    ['"data" that is not a list', { status: true, data: { id: 1 } }, null],
+    ['null and other rows that are not objects', { status: true, data: [null, sbi, 5, 'x', [hdfc], hdfc] }, [sbi, hdfc]],
+    ['"data" an object', { status: true, data: { id: 1 } }, []],
+    ['"data" null', { status: true, data: null }, []],
+    ['no "data"', { status: true }, []],
   ])('%s', (_name, reply, expected) => {
     expect(banksFromReply(reply)).toEqual(expected);
   });
 
   it.each([
     [31, '31'],
-    ['31', null],
+    [0, '0'],
+    ['31', '31'],
+    ['0031', '0031'],
+    [' 31', null],
+    ['3a', null],
+    ['', null],
+    [-1, null],
     [3.5, null],
+    [2 ** 60, null],
+    [true, null],
+    [null, null],
     [undefined, null],
   ])('id %j is sent as %j', (id, text) => {
     expect(bankIdText(id)).toBe(text);
@@ -119,6 +132,29 @@ describe('set-default and delete', () => {
       ['/delete-bank', { bank_detail_id: '31' }],
     ]);
     await vi.waitFor(() => expect(controller.banks).toEqual([hdfc]));
+  });
+
+  it('sends an id that came as a text of digits', async () => {
+    serve([], { '/delete-bank': accepted });
+    const controller = new AddBankController(page);
+    await controller.showDeleteDialog('35');
+    expect(posts()).toEqual([['/delete-bank', { bank_detail_id: '35' }]]);
+  });
+
+  it.each([
+    ['My Bank Accounts', () => new MyBankController(page)],
+    ['Add New Bank', () => new AddBankController(page)],
+  ])('on the %s page an id that is neither a number nor digits says so, asks nothing and sends nothing', async (_name, make) => {
+    serve([sbi]);
+    const controller = make();
+    await controller.fetchBanks();
+    await controller.showDefaultDialog({ id: 31 });
+    await controller.showDeleteDialog(null);
+    await controller.deleteBank(page, 'x31');
+    expect(shown.asked).toBe(0);
+    expect(shown.messages).toEqual([['bank_id_unreadable', undefined], ['bank_id_unreadable', undefined], ['bank_id_unreadable', undefined]]);
+    expect(posts()).toEqual([]);
+    expect(controller.banks).toEqual([sbi]);
   });
 
   it('a cancelled confirmation sends nothing', async () => {

@@ -5,6 +5,8 @@ import { AnalyticsService } from '../services/analytics_service';
 import { ApiHandler, type ApiReply } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
 import { showMessage } from '../utils/my_funs';
+import { isObject } from '../utils/wallet_info';
+import { tr } from '../lang/i18n';
 import { confirmBankAction } from '../screens/fund_option/bank_card';
 
 /** One saved account of GET "/my-banks"; every key may be missing. */
@@ -18,15 +20,26 @@ export interface BankAccount {
   created_at?: unknown;
 }
 
-/** The "bank_detail_id" of an account: its integer id in decimal, or null when it has none. */
+/**
+ * The "bank_detail_id" of an account: its id in decimal, whether the backend wrote it as a number
+ * or as a text of digits; null when it is neither.
+ */
 export function bankIdText(id: unknown): string | null {
-  return typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : null;
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
+  return typeof id === 'string' && /^\d+$/.test(id) ? id : null;
 }
 
-/** What a list reply does to the list: its rows, empty for a failure, or null to keep the list as it is. */
-export function banksFromReply(reply: ApiReply | null): BankAccount[] | null {
-  if (reply?.status !== true) return [];
-  return Array.isArray(reply.data) ? (reply.data as BankAccount[]) : null;
+/** The accounts of a list reply; a failure, or a "data" that holds no list, is an empty list. Rows that are not objects are skipped. */
+export function banksFromReply(reply: ApiReply | null): BankAccount[] {
+  if (reply?.status !== true || !Array.isArray(reply.data)) return [];
+  return reply.data.filter(isObject) as BankAccount[];
+}
+
+/** The id of an account to change, or null after saying that the account cannot be changed. */
+export function changeableId(context: PageContext, id: unknown): string | null {
+  const text = bankIdText(id);
+  if (text === null) showMessage(context, tr('bank_id_unreadable'));
+  return text;
 }
 
 /** The refusal text of a change: the reply's message, or the fallback when there is none. */
@@ -70,8 +83,7 @@ export class BankList {
 
   private apply(reply: ApiReply | null): void {
     this.isLoading = false;
-    const banks = banksFromReply(reply);
-    if (banks) this.banks = banks;
+    this.banks = banksFromReply(reply);
   }
 }
 
@@ -99,11 +111,11 @@ export class MyBankController {
   }
 
   async showDefaultDialog(id: unknown): Promise<void> {
-    if (await confirmBankAction('default')) await this.setAsDefault(this.context, id);
+    if (changeableId(this.context, id) !== null && (await confirmBankAction('default'))) await this.setAsDefault(this.context, id);
   }
 
   async showDeleteDialog(id: unknown): Promise<void> {
-    if (await confirmBankAction('delete')) await this.deleteBank(this.context, id);
+    if (changeableId(this.context, id) !== null && (await confirmBankAction('delete'))) await this.deleteBank(this.context, id);
   }
 
   setAsDefault(context: PageContext, id: unknown): Promise<void> {
@@ -116,7 +128,7 @@ export class MyBankController {
   }
 
   private async change(context: PageContext, url: string, id: unknown, deleting: boolean): Promise<void> {
-    const idText = bankIdText(id);
+    const idText = changeableId(context, id);
     if (idText === null) return;
     const before = this.list.banks;
     this.list.begin();

@@ -35,9 +35,16 @@ describe('reading a statement page', () => {
   it.each([
     ['a sound page', statement(['A'], 3), { rows: 1, lastPage: 3 }],
     ['"status" as text', { ...statement(['A'], 3), status: 'true' }, null],
-    ['a "last_page" as text', statement(['A'], '3'), null],
-    ['no list', { status: true, data: { last_page: 1 } }, null],
-    ['a list for "data"', { status: true, data: [] }, null],
+    ['"status" false', { ...statement(['A'], 3), status: false }, null],
+    ['no reply', null, null],
+    ['a "last_page" as text', statement(['A'], '3'), { rows: 1, lastPage: 3 }],
+    ['a "last_page" that is no page number', statement(['A'], '3a'), { rows: 1, lastPage: 0 }],
+    ['no "last_page"', { status: true, data: { data: [entry('A')] } }, { rows: 1, lastPage: 0 }],
+    ['null and other rows that are not objects', { status: true, data: { data: [null, entry('A'), 7, 'x', [], entry('B')], last_page: 2 } }, { rows: 2, lastPage: 2 }],
+    ['no list', { status: true, data: { last_page: 1 } }, { rows: 0, lastPage: 1 }],
+    ['a list for "data"', { status: true, data: [] }, { rows: 0, lastPage: 0 }],
+    ['a null "data"', { status: true, data: null }, { rows: 0, lastPage: 0 }],
+    ['no "data"', { status: true }, { rows: 0, lastPage: 0 }],
   ])('%s', (_name, reply, expected) => {
     const parsed = passbookPage(reply);
     expect(parsed && { rows: parsed.rows.length, lastPage: parsed.lastPage }).toEqual(expected);
@@ -88,14 +95,25 @@ describe('paging', () => {
     await controller.fetchPassbook();
     expect(titles(controller)).toEqual(['A']);
     expect(shown.messages.at(-1)).toBe('Failed to fetch data');
-    expect(controller.reachedEnd).toBe(false);
+    expect([controller.reachedEnd, controller.failed, controller.loading]).toEqual([false, true, false]);
     pages[2] = statement(['B'], 3);
     pages[3] = statement(['C'], 3);
     await controller.fetchPassbook();
+    expect(controller.failed).toBe(false);
     await controller.fetchPassbook();
     expect(titles(controller)).toEqual(['A', 'B', 'C']);
     expect(controller.reachedEnd).toBe(true);
     expect(paths().filter((path) => path.startsWith('/passbook'))).toEqual(['/passbook?page=1', '/passbook?page=2', '/passbook?page=2', '/passbook?page=3']);
+  });
+
+  it('a first page without rows or with only null rows is an empty, ended statement', async () => {
+    for (const reply of [{ status: true, data: null }, { status: true, data: { data: [null], last_page: 1 } }]) {
+      serve({ 1: reply });
+      const controller = new PassbookController();
+      await controller.fetchPassbook({ initial: true });
+      expect([controller.rows, controller.reachedEnd, controller.failed]).toEqual([[], true, false]);
+    }
+    expect(shown.messages).toEqual([]);
   });
 
   it('a scroll near the end during a load asks for nothing', async () => {

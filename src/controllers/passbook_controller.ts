@@ -4,7 +4,7 @@ import { AnalyticsService } from '../services/analytics_service';
 import { ApiHandler, type ApiReply } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
 import { showMessage } from '../utils/my_funs';
-import { WalletLoader } from '../utils/wallet_info';
+import { isObject, WalletLoader } from '../utils/wallet_info';
 
 /** One statement row of GET "/passbook"; every key may be missing. */
 export interface PassbookEntry {
@@ -22,12 +22,22 @@ export const NEXT_PAGE_DISTANCE = 100;
 /** Only exactly "credit" is a credit; "Credit" and everything else is shown as a debit. */
 export const isCredit = (type: unknown): boolean => type === 'credit';
 
-/** The rows and the last page number of a reply, or null when it is not a usable page. */
+/** A page number as the backend writes it: a whole number, or the text of one. */
+function pageNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  return typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : null;
+}
+
+/**
+ * The rows and the last page number of an accepted reply, or null for a failed one. A reply that
+ * holds no list is an empty statement, rows that are not objects are skipped, and a page whose
+ * last page cannot be read is taken as the last one, so paging never runs on without end.
+ */
 export function passbookPage(reply: ApiReply | null): { rows: PassbookEntry[]; lastPage: number } | null {
-  if (reply?.status !== true || reply.data === null || typeof reply.data !== 'object') return null;
-  const { data: rows, last_page: lastPage } = reply.data as Record<string, unknown>;
-  if (!Array.isArray(rows) || typeof lastPage !== 'number') return null;
-  return { rows: rows as PassbookEntry[], lastPage };
+  if (reply?.status !== true) return null;
+  const data = isObject(reply.data) ? reply.data : {};
+  const rows = Array.isArray(data.data) ? (data.data.filter(isObject) as PassbookEntry[]) : [];
+  return { rows, lastPage: pageNumber(data.last_page) ?? 0 };
 }
 
 /** Whether a scroll position is near enough to the end of its extent to load the next page. */
@@ -41,6 +51,8 @@ export class PassbookController {
   rows: readonly PassbookEntry[] = [];
   loading = false;
   reachedEnd = false;
+  /** The last page request failed: the footer offers to try it again. */
+  failed = false;
   /** The next page to ask for. */
   page = 1;
   /** Counts restarts: a page asked for before the newest restart never lands in the restarted table. */
@@ -52,6 +64,7 @@ export class PassbookController {
       rows: observableRef,
       loading: observable,
       reachedEnd: observable,
+      failed: observable,
       restart: action,
       begin: action,
       apply: action,
@@ -89,12 +102,14 @@ export class PassbookController {
     this.rows = [];
     this.page = 1;
     this.reachedEnd = false;
+    this.failed = false;
     // The page still on its way belongs to the table just emptied; page 1 must not wait for it.
     this.loading = false;
   }
 
   private begin(): number {
     this.loading = true;
+    this.failed = false;
     return this.generation;
   }
 
@@ -104,6 +119,7 @@ export class PassbookController {
       if (this.page >= parsed.lastPage) this.reachedEnd = true;
       else this.page += 1;
     } else {
+      this.failed = true;
       showMessage(appContext, 'Failed to fetch data');
     }
     this.loading = false;

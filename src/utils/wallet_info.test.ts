@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WalletInfo, paymentMethodOf } from './wallet_info';
+import { WalletInfo, maskAccountNumber, paymentMethodOf } from './wallet_info';
 
 describe('the Funds copy of the wallet reply', () => {
   it.each([
@@ -37,5 +37,21 @@ describe('the payment mode', () => {
     [3, '3'],
   ])('%j reads as %j', (value, expected) => {
     expect(paymentMethodOf(value)).toBe(expected);
+  });
+});
+
+describe('an account number in a list', () => {
+  it.each([
+    ['30214567891', 'XXXXXXX7891'],
+    [50100234567812, 'XXXXXXXXXX7812'],
+    ['0123 4567 8901', 'XXXXXXXX8901'],
+    ['1234', '1234'],
+    ['12', '12'],
+    ['ABCD-123', 'XXXXX123'],
+    ['SECRET', 'XXXXXX'],
+    ['', ''],
+    [null, ''],
+  ])('%j is shown as %j', (value, shown) => {
+    expect(maskAccountNumber(value)).toBe(shown);
   });
 });

@@ -45,6 +45,16 @@ export function jsonText(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/**
+ * An account number as a list shows it: every character but the last four digits hidden, so that
+ * a glance over the user's shoulder or a screenshot gives nothing away.
+ */
+export function maskAccountNumber(value: unknown): string {
+  const text = jsonText(value).replace(/\s+/g, '');
+  const shown = /\d{0,4}$/.exec(text)?.[0] ?? '';
+  return 'X'.repeat(text.length - shown.length) + shown;
+}
+
 /** What a tab page's wallet chip shows: the balance as the server wrote it, or "..." while it is missing. */
 export function walletChipText(walletInfo: ObservableMap<string, unknown>): string {
   const balance = walletInfo.get('wallet');

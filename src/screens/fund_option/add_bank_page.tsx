@@ -29,7 +29,7 @@ const fields: readonly FieldSpec[] = [
   { field: (c) => c.ifscController, label: 'ifsc_code', icon: codeSlashOutline, type: 'text', maxLen: 15, testId: 'ifsc-field' },
 ];
 
-const SavedBanks = observer(function SavedBanks({ controller }: { controller: AddBankController }) {
+const SavedBanks = observer(function SavedBanks({ controller, page }: { controller: AddBankController; page: PageContext }) {
   const tr = useTr();
   if (controller.isLoading) return <GetLoading />;
   if (controller.banks.length === 0) return <p className="bank-empty" data-testid="bank-empty">{tr('no_bank_acc_found')}</p>;
@@ -39,6 +39,7 @@ const SavedBanks = observer(function SavedBanks({ controller }: { controller: Ad
         <BankCard
           key={`${jsonText(account.id)}-${index}`}
           account={account}
+          page={page}
           onEdit={() => controller.fillFormForEdit(account)}
           onSetDefault={() => void controller.showDefaultDialog(account.id)}
           onDelete={() => void controller.showDeleteDialog(account.id)}
@@ -75,7 +76,7 @@ const AddBankView = observer(function AddBankView({ controller, page }: { contro
           </div>
         </div>
         <h3 className="bank-heading">My Bank Accounts</h3>
-        <SavedBanks controller={controller} />
+        <SavedBanks controller={controller} page={page} />
       </IonContent>
     </IonPage>
   );

@@ -1,9 +1,11 @@
-import { useId } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonButton, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import { businessOutline, ellipsisVertical } from 'ionicons/icons';
+import type { PageContext } from '../../platform/context';
+import { navigator, RouteEntry } from '../../platform/navigator';
 import { overlays, type Close } from '../../platform/overlays';
 import type { BankAccount } from '../../controllers/my_bank_account_controller';
-import { jsonText } from '../../utils/wallet_info';
+import { jsonText, maskAccountNumber } from '../../utils/wallet_info';
 import { useTr } from '../../lang/i18n';
 import './bank_pages.css';
 
@@ -37,37 +39,60 @@ export async function confirmBankAction(kind: keyof typeof questions): Promise<b
 
 export interface BankCardProps {
   account: BankAccount;
+  /** The page the card is on: back closes an open menu there instead of leaving the page. */
+  page: PageContext;
   onSetDefault: () => void;
   onDelete: () => void;
   /** Only the Add New Bank page copies an account into its form. */
   onEdit?: () => void;
 }
 
+/** While `open`, the page's back (system or Escape) runs `close` instead; the page's own answer comes back afterwards. */
+function useBackCloses(page: PageContext, open: boolean, close: () => void): void {
+  useEffect(() => {
+    if (!open || !(page instanceof RouteEntry)) return;
+    const before = page.backHandler;
+    navigator.setBackHandler(page, close);
+    return () => navigator.setBackHandler(page, before);
+  }, [page, open, close]);
+}
+
 /** One saved account: its details, the default badge or the button that makes it the default. */
-export function BankCard({ account, onSetDefault, onDelete, onEdit }: BankCardProps) {
+export function BankCard({ account, page, onSetDefault, onDelete, onEdit }: BankCardProps) {
   const tr = useTr();
-  const menuId = 'bank-menu-' + useId().replace(/:/g, '');
-  const lines: [string, unknown][] = [
-    ['Name: ', account.name],
-    ['Account Number: ', account.account_number],
-    ['IFSC Code: ', account.ifsc_code],
-    ['Added on: ', account.created_at],
+  // The menu opens at the tapped button; no trigger id to look up, so it cannot miss its button.
+  const [menuAt, setMenuAt] = useState<MouseEvent | null>(null);
+  const closeMenu = useCallback(() => setMenuAt(null), []);
+  useBackCloses(page, menuAt !== null, closeMenu);
+  const lines: [string, string][] = [
+    ['Name: ', jsonText(account.name)],
+    ['Account Number: ', maskAccountNumber(account.account_number)],
+    ['IFSC Code: ', jsonText(account.ifsc_code)],
+    ['Added on: ', jsonText(account.created_at)],
   ];
   return (
     <article className="bank-card" data-testid="bank-card" data-default={jsonText(account.is_default)}>
       <div className="bank-card-head">
         <IonIcon icon={businessOutline} className="bank-card-icon" aria-hidden="true" />
         <strong className="bank-card-title" data-testid="bank-title">{jsonText(account.bank)}</strong>
-        <IonButton id={menuId} fill="clear" className="bank-card-menu" aria-label={tr('bank_more_options')} data-testid="bank-menu">
-          <IonIcon slot="icon-only" icon={ellipsisVertical} />
-        </IonButton>
         {account.is_default === 1 && (
           <span className="bank-default-badge" data-testid="bank-default-badge">
             Default
           </span>
         )}
+        <IonButton
+          fill="clear"
+          className="bank-card-menu"
+          aria-label={tr('bank_more_options')}
+          aria-haspopup="menu"
+          aria-expanded={menuAt !== null}
+          onClick={(event) => setMenuAt(event.nativeEvent)}
+          data-testid="bank-menu"
+        >
+          <IonIcon slot="icon-only" icon={ellipsisVertical} />
+        </IonButton>
       </div>
-      <IonPopover trigger={menuId} dismissOnSelect side="bottom" alignment="end" className="bank-menu-popover">
+      <IonPopover isOpen={menuAt !== null} event={menuAt ?? undefined} onDidDismiss={closeMenu} dismissOnSelect side="bottom" alignment="end" className="bank-menu-popover">
         <IonList lines="none">
           {onEdit && (
             <IonItem button detail={false} onClick={onEdit} data-testid="bank-edit">
@@ -83,7 +108,7 @@ export function BankCard({ account, onSetDefault, onDelete, onEdit }: BankCardPr
         {lines.map(([label, value]) => (
           <div key={label} data-testid="bank-line">
             {label}
-            {jsonText(value)}
+            {value}
           </div>
         ))}
       </div>

@@ -1,6 +1,7 @@
 import { IonContent, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useTr } from '../../lang/i18n';
+import type { PageContext } from '../../platform/context';
 import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { MyBankController } from '../../controllers/my_bank_account_controller';
@@ -9,7 +10,7 @@ import { jsonText } from '../../utils/wallet_info';
 import { BankCard } from './bank_card';
 import './bank_pages.css';
 
-const MyBankView = observer(function MyBankView({ controller }: { controller: MyBankController }) {
+const MyBankView = observer(function MyBankView({ controller, page }: { controller: MyBankController; page: PageContext }) {
   const tr = useTr();
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     void controller.fetchBanks();
@@ -31,6 +32,7 @@ const MyBankView = observer(function MyBankView({ controller }: { controller: My
               <BankCard
                 key={`${jsonText(account.id)}-${index}`}
                 account={account}
+                page={page}
                 onSetDefault={() => void controller.showDefaultDialog(account.id)}
                 onDelete={() => void controller.showDeleteDialog(account.id)}
               />
@@ -50,7 +52,8 @@ const MyBankView = observer(function MyBankView({ controller }: { controller: My
 export const MyBankAccountPage: PageDef = {
   pageName: 'MyBankAccountPage',
   build: () => {
-    const controller = registry.put(new MyBankController(registry.buildContext));
-    return () => <MyBankView controller={controller} />;
+    const page = registry.buildContext;
+    const controller = registry.put(new MyBankController(page));
+    return () => <MyBankView controller={controller} page={page} />;
   },
 };

@@ -73,8 +73,22 @@ const DataRow = memo(function DataRow({ entry }: { entry: PassbookEntry }) {
   );
 });
 
-const TableRows = observer(function TableRows({ controller }: { controller: PassbookController }) {
+/** The end of the statement, a retry after a failed page, or the loading view until the next page comes. */
+const PassbookFooter = observer(function PassbookFooter({ controller }: { controller: PassbookController }) {
   const tr = useTr();
+  if (controller.reachedEnd) return <span data-testid="passbook-no-more">{tr('no_more_records')}</span>;
+  if (controller.failed) {
+    return (
+      <IonButton fill="outline" size="small" className="passbook-retry" onClick={() => void controller.fetchPassbook()} data-testid="passbook-retry">
+        <IonIcon slot="start" icon={refreshOutline} />
+        {tr('retry')}
+      </IonButton>
+    );
+  }
+  return <GetLoading />;
+});
+
+const TableRows = observer(function TableRows({ controller }: { controller: PassbookController }) {
   const list = useRef<HTMLDivElement>(null);
   const rows = controller.rows;
   const shown = useRowWindow(list, rows.length, ROW_HEIGHT, 0);
@@ -93,7 +107,7 @@ const TableRows = observer(function TableRows({ controller }: { controller: Pass
       </div>
       <div className="passbook-footer" data-testid="passbook-footer">
         <div className="passbook-footer-view">
-          {controller.reachedEnd ? <span data-testid="passbook-no-more">{tr('no_more_records')}</span> : <GetLoading />}
+          <PassbookFooter controller={controller} />
         </div>
       </div>
     </div>
