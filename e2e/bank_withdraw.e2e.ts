@@ -60,6 +60,24 @@ describe('bank accounts', () => {
     await shot(page, 'add_bank_edit');
   });
 
+  it('stays on its page while a slow save runs and saves once however often it is tapped', async () => {
+    await app.control.rule({ path: '/add-bank', times: 1, delayMs: 2500 });
+    const page = await openFundEntry('add_new_bank', 'AddBankPage');
+    await page.getByTestId('bank-card').first().waitFor();
+    await fillBankForm(page, ['Canara Bank', 'Ravi Sharma', '0012345678', '0012345678', 'CNRB0001234']);
+    await page.getByTestId('save-bank').dblclick();
+    await page.locator('.bank-save').getByTestId('loading').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => snackbar(page).textContent()).toBe('Please wait until the reply arrives.');
+    await page.getByTestId('app-bar-back').click();
+    expect(await page.getByTestId('page-AddBankPage').isVisible()).toBe(true);
+    await expect.poll(() => snackbar(page).textContent(), { timeout: 15_000 }).toBe('Bank details added successfully');
+    await expect.poll(() => page.getByTestId('bank-card').count()).toBe(4);
+    expect(await posted('/add-bank')).toHaveLength(1);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('page-AddBankPage').waitFor({ state: 'detached' });
+  });
+
   it('shows the default badge, makes another account the default and deletes one after asking', async () => {
     const page = await openFundEntry('my_bank_accounts', 'MyBankAccountPage');
     const cards = page.getByTestId('bank-card');
@@ -183,8 +201,18 @@ describe('bank accounts', () => {
   });
 });
 
+/** The withdrawal page with its terms accepted and the wallet shown. */
+async function openWithdraw(): Promise<Page> {
+  await app.control.rule({ path: '/app-meta', json: TERMS });
+  const page = await openFundEntry('withdraw_funds', 'WithdrawFundPage');
+  await page.getByTestId('withdraw-terms-accept').click();
+  await page.getByTestId('withdraw-terms').waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('withdraw-balance').textContent()).toBe('Available Balance₹5250');
+  return page;
+}
+
 describe('withdrawal', () => {
-  it('shows the terms once, sends the amount as typed and shows the new balance', async () => {
+  it('shows the terms once, refuses what it can judge before sending, sends digits as typed and shows the new balance', async () => {
     await app.control.rule({ path: '/app-meta', json: TERMS });
     const page = await openFundEntry('withdraw_funds', 'WithdrawFundPage');
     await page.getByTestId('withdraw-terms').waitFor();
@@ -203,19 +231,88 @@ describe('withdrawal', () => {
     await page.getByTestId('withdraw-send').click();
     await expect.poll(() => snackbar(page).textContent()).toBe('Enter Amount to Withdraw');
 
-    await field(page, 'withdraw-amount').fill('9999');
-    await page.getByTestId('withdraw-send').click();
-    await expect.poll(() => snackbar(page).textContent()).toBe('Insufficient wallet balance');
-    expect(await field(page, 'withdraw-amount').inputValue()).toBe('9999');
+    // The app refuses what it can judge itself; the backend judges the rest.
+    for (const [typed, message] of [
+      ['9999', 'The amount is more than your available balance.'],
+      ['0', 'Enter an amount of at least ₹1.'],
+      ['50', 'Minimum withdrawal amount is ₹100'],
+    ]) {
+      await field(page, 'withdraw-amount').fill(typed);
+      await page.getByTestId('withdraw-send').click();
+      await expect.poll(() => snackbar(page).textContent()).toBe(message);
+      expect(await field(page, 'withdraw-amount').inputValue()).toBe(typed);
+    }
+    expect(await posted('/withdraw-request')).toEqual([{ amount: '50' }]);
 
-    await field(page, 'withdraw-amount').fill('0a250');
+    // A dot, a comma or a letter is refused with the field's message; the digits are never glued together.
+    for (const typed of ['500.00', '1,000', '0a250']) {
+      await field(page, 'withdraw-amount').fill(typed);
+      await expect.poll(() => page.getByTestId('withdraw-amount-error').textContent()).toBe('Enter the amount in whole rupees, using digits only.');
+      expect(await field(page, 'withdraw-amount').inputValue()).toBe('50');
+    }
+    await shot(page, 'withdraw_amount_refused');
+    await field(page, 'withdraw-amount').fill('0250');
+    expect(await page.getByTestId('withdraw-amount-error').count()).toBe(0);
     await page.getByTestId('withdraw-send').dblclick();
     await expect.poll(() => snackbar(page).textContent()).toBe('Withdraw request submitted successfully');
-    expect(await posted('/withdraw-request')).toEqual([{ amount: '9999' }, { amount: '0250' }]);
+    expect(await posted('/withdraw-request')).toEqual([{ amount: '50' }, { amount: '0250' }]);
     await expect.poll(() => page.getByTestId('withdraw-balance').textContent()).toBe('Available Balance₹5000');
     expect(await field(page, 'withdraw-amount').inputValue()).toBe('');
     expect(await page.getByTestId('withdraw-terms').count()).toBe(0);
     expect((await app.control.requests('/app-meta')).length).toBe(1);
+  });
+
+  it('stays on its page while a slow request runs, sends it once and still shows its outcome', async () => {
+    await app.control.rule({ path: '/withdraw-request', times: 1, delayMs: 2500 });
+    const page = await openWithdraw();
+    await field(page, 'withdraw-amount').fill('250');
+    await page.getByTestId('withdraw-send').click();
+    await page.locator('.withdraw-send').getByTestId('loading').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => snackbar(page).textContent()).toBe('Please wait until the reply arrives.');
+    await page.getByTestId('app-bar-back').click();
+    await page.locator('.withdraw-send').click();
+    await shot(page, 'withdraw_held');
+    expect(await page.getByTestId('page-WithdrawFundPage').isVisible()).toBe(true);
+    await expect.poll(() => snackbar(page).textContent(), { timeout: 15_000 }).toBe('Withdraw request submitted successfully');
+    await expect.poll(() => page.getByTestId('withdraw-balance').textContent()).toBe('Available Balance₹5000');
+    expect(await posted('/withdraw-request')).toEqual([{ amount: '250' }]);
+    // Once the reply is in, back leaves the page as usual.
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('page-WithdrawFundPage').waitFor({ state: 'detached' });
+  });
+
+  it('says that the result is unknown when the reply is lost, and a second send under the same key books once', async () => {
+    // Every reply is lost until the rule is cleared: Chromium itself may send a POST again once
+    // when its connection breaks, and that copy must not bring the reply back either.
+    await app.control.rule({ path: '/withdraw-request', lostReply: true });
+    const page = await openWithdraw();
+    const before = await app.control.setState({});
+    await field(page, 'withdraw-amount').fill('250');
+    await page.getByTestId('withdraw-send').click();
+    await page.getByTestId('outcome-unknown-dialog').waitFor();
+    expect(await page.getByTestId('outcome-unknown-place').textContent()).toBe('Withdraw History');
+    // The wallet is reloaded: the double did book the request whose reply was lost.
+    await expect.poll(() => page.getByTestId('withdraw-balance').textContent()).toBe('Available Balance₹5000');
+    await shot(page, 'withdraw_unknown');
+    await page.getByTestId('outcome-unknown-ok').click();
+    await page.getByTestId('outcome-unknown-dialog').waitFor({ state: 'detached' });
+    expect(await field(page, 'withdraw-amount').inputValue()).toBe('250');
+    const lost = (await app.control.requests('/withdraw-request')).length;
+
+    await app.control.clearRules();
+    await app.control.rule({ path: '/app-meta', json: TERMS });
+    await page.getByTestId('withdraw-send').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Withdraw request submitted successfully');
+    const sent = await app.control.requests('/withdraw-request');
+    const keys = new Set(sent.map((request) => request.headers['idempotency-key']));
+    expect(sent.length).toBe(lost + 1);
+    expect(keys.size).toBe(1);
+    expect([...keys][0]).toMatch(/^[0-9a-f-]{32,36}$/);
+    const after = await app.control.setState({});
+    expect(after.walletBalance).toBe(before.walletBalance - 250);
+    expect(after.withdrawHistory.length).toBe(before.withdrawHistory.length + 1);
+    await expect.poll(() => page.getByTestId('withdraw-balance').textContent()).toBe('Available Balance₹5000');
   });
 
   it('says when the terms do not load, and the link tries again', async () => {

@@ -3,7 +3,7 @@ import type { PageContext } from '../platform/context';
 import { AnalyticsService } from '../services/analytics_service';
 import { ApiHandler } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
-import { showMessage } from '../utils/my_funs';
+import { showMessage, whilePosting } from '../utils/my_funs';
 import { TextController } from '../utils/my_widgets';
 import { jsonText } from '../utils/wallet_info';
 import { successGreen } from '../theme';
@@ -62,9 +62,10 @@ export class AddBankController {
       return;
     }
     this.setSaving(true);
-    const reply = await ApiHandler.postRequest(context, MyConst.addBank, {
-      body: { name, account_number: accountNumber, ifsc_code: ifsc, bank },
-    });
+    // The page stays while the account is saved, so that the reply, and the form, are not lost with it.
+    const reply = await whilePosting(context, () =>
+      ApiHandler.postRequest(context, MyConst.addBank, { body: { name, account_number: accountNumber, ifsc_code: ifsc, bank } }),
+    );
     this.setSaving(false);
     if (reply?.status !== true) return;
     const message = jsonText(reply.message);

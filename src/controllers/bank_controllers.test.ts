@@ -8,6 +8,7 @@ const shown = vi.hoisted(() => ({ messages: [] as [string, string | undefined][]
 vi.mock('../utils/my_funs', () => ({
   showMessage: (_c: unknown, text: string, color?: string) => void shown.messages.push([text, color]),
   showNetworkErrorDialog: () => undefined,
+  whilePosting: <T,>(_c: unknown, work: () => Promise<T>) => work(),
 }));
 vi.mock('../screens/fund_option/bank_card', () => ({ confirmBankAction: async () => (shown.asked++, shown.answer) }));
 

@@ -1,15 +1,39 @@
 import { action, makeObservable, observable } from 'mobx';
 import { appContext, type PageContext } from '../platform/context';
 import { AnalyticsService } from '../services/analytics_service';
-import { ApiHandler } from '../utils/api_handler';
+import { tr } from '../lang/i18n';
+import { parseAmountInput, readAmount } from '../utils/amounts';
+import { ApiHandler, newIdempotencyKey } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
-import { showMessage } from '../utils/my_funs';
+import { showMessage, showOutcomeUnknown, whilePosting } from '../utils/my_funs';
 import { TextController } from '../utils/my_widgets';
 import { jsonText } from '../utils/wallet_info';
 import { successGreen } from '../theme';
 import { showWithdrawTerms } from '../screens/fund_option/withdraw_terms_dialog';
 
-type Flag = 'isSending' | 'isWalletLoading' | 'isTermsLoading';
+type Flag = 'isSending' | 'isWalletLoading' | 'isTermsLoading' | 'amountRefused';
+
+/** The longest amount the field takes: far above any wallet, well inside exact integers. */
+export const AMOUNT_MAX_DIGITS = 12;
+
+/** Whether the amount field takes a text as typed: digits only, nothing glued together from other characters. */
+export function amountFieldTakes(text: string): boolean {
+  const trimmed = text.trim();
+  return /^\d*$/.test(trimmed) && trimmed.length <= AMOUNT_MAX_DIGITS;
+}
+
+/**
+ * Why a typed amount is not sent, or null when it may be: digits only, more than zero, and
+ * not above the balance when the balance is known (the backend has the last word on the rest).
+ */
+export function withdrawalRefusal(typed: string, balance: number | null): string | null {
+  const amount = parseAmountInput(typed);
+  if (amount.kind === 'empty') return 'Enter Amount to Withdraw';
+  if (amount.kind === 'invalid') return tr('withdraw_amount_digits');
+  if (amount.value === 0) return tr('withdraw_amount_zero');
+  if (balance !== null && amount.value > balance) return tr('withdraw_amount_above_balance');
+  return null;
+}
 
 /** The terms text of an app-meta reply: "data" "body", or the fixed text when it has none. */
 export function termsText(data: unknown): string {
@@ -23,15 +47,23 @@ export class WithdrawFundController {
   isSending = false;
   isWalletLoading = false;
   isTermsLoading = false;
+  /** The field refused what was typed last (a dot, a comma, a letter): it shows why. */
+  amountRefused = false;
   readonly walletInfo = observable.map<string, unknown>();
   /** Only the newest wallet reply is kept. */
   private walletTicket = 0;
+  /**
+   * The request whose result is not known: sending the same amount again is the same request
+   * and carries the same key, so a backend that booked it the first time books it once.
+   */
+  private unconfirmed: { amount: string; key: string } | null = null;
 
   constructor(private readonly context: PageContext) {
     makeObservable<WithdrawFundController, 'set' | 'setWallet'>(this, {
       isSending: observable,
       isWalletLoading: observable,
       isTermsLoading: observable,
+      amountRefused: observable,
       set: action,
       setWallet: action,
     });
@@ -64,22 +96,49 @@ export class WithdrawFundController {
     else showMessage(this.context, 'Failed to load terms.');
   }
 
+  /** A change the user made in the amount field: taken when it is digits only, refused as a whole otherwise. */
+  typeAmount(text: string): boolean {
+    const taken = amountFieldTakes(text);
+    if (taken) this.amountController.userChanged(text.trim());
+    this.set('amountRefused', !taken);
+    return taken;
+  }
+
   async withdrawFund(context: PageContext): Promise<void> {
     // A second tap before the button gives way to the spinner must not send a second request.
     if (this.isSending) return;
     const amount = this.amountController.text.trim();
-    if (amount === '') {
-      showMessage(context, 'Enter Amount to Withdraw');
+    const refusal = withdrawalRefusal(amount, readAmount(this.walletInfo.get('wallet')));
+    if (refusal !== null) {
+      showMessage(context, refusal);
       return;
     }
+    const idempotencyKey = this.unconfirmed?.amount === amount ? this.unconfirmed.key : newIdempotencyKey();
     this.set('isSending', true);
-    const reply = await ApiHandler.postRequest(context, MyConst.withdrawFund, { body: { amount } });
+    const outcome = await whilePosting(context, () =>
+      ApiHandler.postMoney(context, MyConst.withdrawFund, { body: { amount }, idempotencyKey }),
+    );
     this.set('isSending', false);
-    if (reply?.status !== true) return;
-    const message = jsonText(reply.message);
-    if (message) showMessage(context, message, successGreen);
-    this.amountController.clear();
-    void this.fetchWallet();
+    // The key is let go only once the backend has answered; a request that never left keeps it.
+    if (outcome.kind === 'unknown') this.unconfirmed = { amount, key: idempotencyKey };
+    else if (outcome.kind === 'done' || (outcome.kind === 'refused' && outcome.reply !== null)) this.unconfirmed = null;
+    switch (outcome.kind) {
+      case 'done': {
+        const message = jsonText(outcome.reply.message);
+        if (message) showMessage(context, message, successGreen);
+        this.amountController.clear();
+        void this.fetchWallet();
+        break;
+      }
+      case 'unknown':
+        // The amount stays: sent again, it is the same request under the same key.
+        await showOutcomeUnknown(context, 'withdraw_history', () => this.fetchWallet());
+        break;
+      // A refusal was shown by the REST client and the amount stays for correction; a closed page hears nothing.
+      case 'refused':
+      case 'gone':
+        break;
+    }
   }
 
   private set(flag: Flag, value: boolean): void {

@@ -5,7 +5,7 @@ import type { PageContext } from '../../platform/context';
 import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { WithdrawFundController } from '../../controllers/withdraw_fund_controller';
-import { CustomAppBarAction, filterFieldInput, GetButton, GetLoading } from '../../utils/my_widgets';
+import { CustomAppBarAction, GetButton, GetLoading } from '../../utils/my_widgets';
 import { WalletSummary, type WalletRowNames } from './wallet_summary';
 import './withdraw_fund_page.css';
 
@@ -15,21 +15,29 @@ const walletNames: WalletRowNames = {
   balance: { className: 'withdraw-balance', testId: 'withdraw-balance' },
 };
 
+/** Digits only: a dot, a comma or a letter is refused with the field's message, never dropped to glue the digits together. */
 const AmountField = observer(function AmountField({ controller }: { controller: WithdrawFundController }) {
+  const tr = useTr();
   const field = controller.amountController;
   return (
-    <IonInput
-      className="withdraw-amount"
-      placeholder="₹  00000"
-      inputmode="numeric"
-      value={field.text}
-      onIonInput={(event) => {
-        const text = filterFieldInput(String(event.detail.value ?? ''), 'number', 64);
-        event.target.value = text;
-        if (text !== field.text) field.userChanged(text);
-      }}
-      data-testid="withdraw-amount"
-    />
+    <>
+      <IonInput
+        className="withdraw-amount"
+        placeholder="₹  00000"
+        inputmode="numeric"
+        value={field.text}
+        onIonInput={(event) => {
+          controller.typeAmount(String(event.detail.value ?? ''));
+          event.target.value = field.text;
+        }}
+        data-testid="withdraw-amount"
+      />
+      {controller.amountRefused && (
+        <p className="withdraw-amount-error" role="alert" data-testid="withdraw-amount-error">
+          {tr('withdraw_amount_digits')}
+        </p>
+      )}
+    </>
   );
 });
 
