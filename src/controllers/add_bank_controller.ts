@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { PageContext } from '../platform/context';
 import { AnalyticsService } from '../services/analytics_service';
 import { ApiHandler } from '../utils/api_handler';
+import { tr } from '../lang/i18n';
 import { MyConst } from '../utils/my_const';
 import { showMessage, whilePosting } from '../utils/my_funs';
 import { TextController } from '../utils/my_widgets';
@@ -59,6 +60,11 @@ export class AddBankController {
     }
     if (accountNumber !== confirmAccountNumber) {
       showMessage(context, 'Account numbers do not match');
+      return;
+    }
+    // The number fields keep a stray point, comma or letter instead of dropping it, so it is refused here.
+    if (!/^\d+$/.test(accountNumber)) {
+      showMessage(context, tr('account_number_digits'));
       return;
     }
     this.setSaving(true);

@@ -85,6 +85,8 @@ describe('saving a new account', () => {
     ['a field of blanks', ['SBI', '   ', '123456', '123456', 'SBIN0001'], 'All fields are required'],
     ['an empty IFSC code', ['SBI', 'Ravi', '123456', '123456', ''], 'All fields are required'],
     ['numbers that differ in leading zeros', ['SBI', 'Ravi', '0123456', '123456', 'SBIN0001'], 'Account numbers do not match'],
+    ['a number with a point', ['SBI', 'Ravi', '1234.56', '1234.56', 'SBIN0001'], 'account_number_digits'],
+    ['a number with a letter', ['SBI', 'Ravi', '12345a', '12345a', 'SBIN0001'], 'account_number_digits'],
   ] as const)('%s is refused before sending', async (_name, texts, message) => {
     serve([]);
     const { controller } = form([...texts]);

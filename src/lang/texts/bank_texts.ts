@@ -3,7 +3,14 @@ import { defineTexts } from './tables';
 // Labels that screen readers announce for the icon-only buttons of the bank and passbook screens,
 // and the messages of the checks the app makes before a bank or withdrawal request.
 export const bankTexts = defineTexts<
-  'passbook_refresh' | 'passbook_rotate' | 'bank_more_options' | 'bank_id_unreadable' | 'withdraw_amount_digits' | 'withdraw_amount_zero' | 'withdraw_amount_above_balance'
+  | 'passbook_refresh'
+  | 'passbook_rotate'
+  | 'bank_more_options'
+  | 'bank_id_unreadable'
+  | 'account_number_digits'
+  | 'withdraw_amount_digits'
+  | 'withdraw_amount_zero'
+  | 'withdraw_amount_above_balance'
 >({
   en_US: {
     passbook_refresh: 'Refresh',
@@ -13,6 +20,7 @@ export const bankTexts = defineTexts<
     withdraw_amount_digits: 'Enter the amount in whole rupees, using digits only.',
     withdraw_amount_zero: 'Enter an amount of at least ₹1.',
     withdraw_amount_above_balance: 'The amount is more than your available balance.',
+    account_number_digits: 'Enter the account number in digits only.',
   },
   hi_IN: {
     passbook_refresh: 'रीफ़्रेश करें',
@@ -22,6 +30,7 @@ export const bankTexts = defineTexts<
     withdraw_amount_digits: 'राशि पूरे रुपयों में, केवल अंकों में लिखें।',
     withdraw_amount_zero: 'कम से कम ₹1 की राशि लिखें।',
     withdraw_amount_above_balance: 'राशि आपके उपलब्ध बैलेंस से अधिक है।',
+    account_number_digits: 'खाता संख्या केवल अंकों में लिखें।',
   },
   gu_IN: {
     passbook_refresh: 'રિફ્રેશ કરો',
@@ -31,6 +40,7 @@ export const bankTexts = defineTexts<
     withdraw_amount_digits: 'રકમ પૂરા રૂપિયામાં, ફક્ત અંકોમાં લખો.',
     withdraw_amount_zero: 'ઓછામાં ઓછી ₹1 ની રકમ લખો.',
     withdraw_amount_above_balance: 'રકમ તમારા ઉપલબ્ધ બેલેન્સ કરતાં વધુ છે.',
+    account_number_digits: 'ખાતા નંબર ફક્ત અંકોમાં લખો.',
   },
   kn_IN: {
     passbook_refresh: 'ರಿಫ್ರೆಶ್ ಮಾಡಿ',
@@ -40,6 +50,7 @@ export const bankTexts = defineTexts<
     withdraw_amount_digits: 'ಮೊತ್ತವನ್ನು ಪೂರ್ಣ ರೂಪಾಯಿಗಳಲ್ಲಿ, ಅಂಕೆಗಳಲ್ಲಿ ಮಾತ್ರ ನಮೂದಿಸಿ.',
     withdraw_amount_zero: 'ಕನಿಷ್ಠ ₹1 ಮೊತ್ತವನ್ನು ನಮೂದಿಸಿ.',
     withdraw_amount_above_balance: 'ಮೊತ್ತವು ನಿಮ್ಮ ಲಭ್ಯವಿರುವ ಬ್ಯಾಲೆನ್ಸ್‌ಗಿಂತ ಹೆಚ್ಚಾಗಿದೆ.',
+    account_number_digits: 'ಖಾತೆ ಸಂಖ್ಯೆಯನ್ನು ಅಂಕೆಗಳಲ್ಲಿ ಮಾತ್ರ ನಮೂದಿಸಿ.',
   },
   te_IN: {
     passbook_refresh: 'రిఫ్రెష్ చేయండి',
@@ -49,6 +60,7 @@ export const bankTexts = defineTexts<
     withdraw_amount_digits: 'మొత్తాన్ని పూర్తి రూపాయల్లో, అంకెలతో మాత్రమే నమోదు చేయండి.',
     withdraw_amount_zero: 'కనీసం ₹1 మొత్తాన్ని నమోదు చేయండి.',
     withdraw_amount_above_balance: 'మొత్తం మీ అందుబాటులో ఉన్న బ్యాలెన్స్ కంటే ఎక్కువగా ఉంది.',
+    account_number_digits: 'ఖాతా సంఖ్యను అంకెలతో మాత్రమే నమోదు చేయండి.',
   },
   mr_IN: {
     passbook_refresh: 'रिफ्रेश करा',
@@ -58,5 +70,6 @@ export const bankTexts = defineTexts<
     withdraw_amount_digits: 'रक्कम पूर्ण रुपयांत, फक्त अंकांत लिहा.',
     withdraw_amount_zero: 'किमान ₹1 ची रक्कम लिहा.',
     withdraw_amount_above_balance: 'रक्कम तुमच्या उपलब्ध शिलकीपेक्षा जास्त आहे.',
+    account_number_digits: 'खाते क्रमांक फक्त अंकांत लिहा.',
   },
 });
