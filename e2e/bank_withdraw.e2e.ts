@@ -344,7 +344,7 @@ describe('histories', () => {
     await shot(page, 'deposit_history');
   });
 
-  it('shows the withdrawals with every label, and the empty text after a failed load', async () => {
+  it('shows the withdrawals with every label, and a retry after a failed load', async () => {
     const page = await openFundEntry('withdraw_history', 'WithdrawHistoryPage');
     const cards = page.getByTestId('history-card');
     await cards.first().waitFor();
@@ -364,7 +364,10 @@ describe('histories', () => {
     await app.control.rule({ path: '/withdraw-history', times: 1, json: { status: false, message: 'Try later', data: null } });
     await page.getByTestId('app-bar-back').click();
     await page.getByTestId('fund-withdraw_history').click();
-    await page.getByTestId('history-empty').waitFor();
-    expect(await page.getByTestId('history-empty').textContent()).toBe('No withdraw history found.');
+    // A failed load is not an empty history: it says so and offers the load again.
+    await page.getByTestId('load-failed').waitFor();
+    expect(await page.getByTestId('history-empty').count()).toBe(0);
+    await page.getByTestId('load-retry').click();
+    await expect.poll(() => cards.count()).toBe(5);
   });
 });

@@ -152,12 +152,15 @@ describe('tutorial videos', () => {
     if (language === 'Telugu') await shot(page, 'videos_empty');
   });
 
-  it('a failed language load shows none; a link that cannot leave the app says so at the bottom', async () => {
+  it('a failed language load offers itself again; a link that cannot leave the app says so at the bottom', async () => {
     await app.control.rule({ path: '/video-language', times: 1, json: { status: false, message: 'Try later', data: null } });
     await app.control.setState({ videos: { '1': [{ link: 'http://www.youtube.com/watch?v=dQw4w9WgXcQ', title: 'Old link' }, { link: 'https://example.com/clip', title: 'No id' }] } });
     const page = await openFromMenu('videos');
-    await expect.poll(() => page.getByTestId('no-languages').textContent()).toBe('No languages found.');
-    await shot(page, 'video_languages_none');
+    await page.getByTestId('load-failed').waitFor();
+    expect(await page.getByTestId('no-languages').count()).toBe(0);
+    await shot(page, 'video_languages_failed');
+    await page.getByTestId('load-retry').click();
+    await page.getByTestId('language-tile').first().waitFor();
 
     await page.getByTestId('app-bar-back').click();
     await noSnackbar(page);

@@ -30,6 +30,24 @@ async function openMyBids(page: Page) {
   await page.getByTestId('page-MyBidOptionsPage').waitFor();
 }
 
+async function scrollBidsToEnd(page: Page) {
+  await page.evaluate(async () => {
+    const content = document.querySelector('[data-testid="bid-content"]') as HTMLElement & { scrollToBottom(ms: number): Promise<void> };
+    await content.scrollToBottom(0);
+  });
+}
+
+/** The bid list's row count once it has not grown for 700 ms. */
+async function settledCount(page: Page): Promise<number> {
+  let count = -1;
+  for (;;) {
+    const now = Number(await page.getByTestId('bid-list').getAttribute('data-count'));
+    if (now === count) return count;
+    count = now;
+    await page.waitForTimeout(700);
+  }
+}
+
 const texts = (page: Page, testId: string) => page.getByTestId(testId).allTextContents();
 /** The backend's log keeps one value per query key; the repeated "games[]" needs the browser's own view. */
 function watchBidRequests(page: Page): string[] {
@@ -59,6 +77,37 @@ describe('the side menu lists', () => {
     await page.getByTestId('bell').click();
     await page.getByTestId('notification-empty').waitFor();
     expect(await page.getByTestId('notification-empty').textContent()).toBe('No notifications found.');
+  });
+
+  it('opens 5,000 notifications drawing only those near the screen, and scrolls to the last', async () => {
+    const notifications = Array.from({ length: 5000 }, (_, index) => ({
+      title: `Notice ${index + 1}`,
+      body: index % 3 === 0 ? 'A longer text that takes more than one line on a phone screen, so the rows differ in height.' : 'Short.',
+      created_at: '21-12-2026 05:46 PM',
+    }));
+    await app.control.setState({ notifications });
+    const page = await openShell();
+    await page.getByTestId('bell').click();
+    await page.getByTestId('notification-card').first().waitFor();
+    expect(await page.getByTestId('notification-list').getAttribute('data-count')).toBe('5000');
+    expect(await page.getByTestId('notification-card').count()).toBeLessThan(40);
+    await page.evaluate(async () => {
+      const content = document.querySelector('.notification-content') as HTMLElement & { scrollToBottom(ms: number): Promise<void> };
+      await content.scrollToBottom(0);
+    });
+    // Rows measured on the way may move the end; the last one shows once the list has settled.
+    await expect
+      .poll(async () => {
+        await page.evaluate(async () => {
+          const content = document.querySelector('.notification-content') as HTMLElement & { scrollToBottom(ms: number): Promise<void> };
+          await content.scrollToBottom(0);
+        });
+        return page.getByTestId('notification-card').last().locator('.notification-title').textContent();
+      })
+      .toBe('Notice 5000');
+    const last = await page.getByTestId('notification-card').last().boundingBox();
+    expect(last && last.y + last.height).toBeLessThanOrEqual(844);
+    expect(await page.getByTestId('notification-card').count()).toBeLessThan(40);
   });
 
   it('shows the notice board; a notice without body shows its title alone', async () => {
@@ -154,15 +203,77 @@ describe('My Bids', () => {
     expect(await page.getByTestId('filter-game').count()).toBe(8);
   });
 
-  it('a starline history without main markets opens no filter', async () => {
-    await app.control.setState({ bidGames: [] });
+  it.each([
+    ['with slots of its own but no main markets, opens the filter on its slots', { bidGames: [] }, 8],
+    ['without slots of its own, opens no filter', { bidOtherGames: [] }, 0],
+  ])('a starline history %s', async (_name, state, slots) => {
+    await app.control.setState(state);
     const page = await openShell();
     await openMyBids(page);
     await page.getByTestId('bid-menu-2').click();
     await page.getByTestId('bid-card').first().waitFor();
     await page.getByTestId('filter-button').click();
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId('bid-filter').count()).toBe(0);
+    if (slots > 0) {
+      await page.getByTestId('bid-filter').waitFor();
+      expect(await page.getByTestId('filter-game').count()).toBe(slots);
+    } else {
+      await page.waitForTimeout(300);
+      expect(await page.getByTestId('bid-filter').count()).toBe(0);
+    }
+  });
+
+  it('a first page that does not fill the screen brings the next ones without a scroll', async () => {
+    await app.control.setState({ bidPageSize: 1 });
+    const page = await openShell();
+    await openMyBids(page);
+    const bidRequests = watchBidRequests(page);
+    await page.getByTestId('bid-menu-0').click();
+    await page.getByTestId('bid-card').first().waitFor();
+    // Pages come until the list is longer than the screen, and then no more.
+    await expect.poll(async () => Number(await page.getByTestId('bid-list').getAttribute('data-count'))).toBeGreaterThanOrEqual(4);
+    const count = await settledCount(page);
+    expect(count).toBeLessThan(26);
+    const box = await page.getByTestId('bid-content').boundingBox();
+    const listHeight = await page.getByTestId('bid-list').evaluate((list) => list.getBoundingClientRect().height);
+    expect(listHeight).toBeGreaterThan(box?.height ?? 0);
+    expect(bidRequests).toHaveLength(count);
+  });
+
+  it('a further page that fails offers itself again at the end of the list', async () => {
+    const page = await openShell();
+    await openMyBids(page);
+    await page.getByTestId('bid-menu-0').click();
+    await page.getByTestId('bid-card').first().waitFor();
+    await app.control.rule({ path: '/my-bids', status: 500, body: '<html>down</html>', contentType: 'text/html' });
+    await scrollBidsToEnd(page);
+    await page.getByTestId('load-failed').waitFor();
+    expect(await page.getByTestId('bid-more').count()).toBe(0);
+    expect(await page.getByTestId('bid-list').getAttribute('data-count')).toBe('10');
+    await shot(page, 'bid_history_more_failed');
+    await app.control.clearRules();
+    await page.getByTestId('load-retry').click();
+    await expect.poll(() => page.getByTestId('bid-list').getAttribute('data-count')).toBe('20');
+    expect(await page.getByTestId('load-failed').count()).toBe(0);
+  });
+
+  it('a dismissed filter dialog leaves the filter and the rows as they were', async () => {
+    const page = await openShell();
+    await openMyBids(page);
+    const bidRequests = watchBidRequests(page);
+    await page.getByTestId('bid-menu-0').click();
+    await page.getByTestId('bid-card').first().waitFor();
+    await page.getByTestId('filter-button').click();
+    await page.getByTestId('bid-filter').waitFor();
+    await page.getByTestId('filter-win').click();
+    await page.getByTestId('filter-game').nth(0).click();
+    await page.getByTestId('overlay-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('bid-filter').waitFor({ state: 'detached' });
+    await scrollBidsToEnd(page);
+    await expect.poll(() => page.getByTestId('bid-list').getAttribute('data-count')).toBe('20');
+    expect(bidRequests).toEqual(['page=1&type=0', 'page=2&type=0']);
+    await page.getByTestId('filter-button').click();
+    await page.getByTestId('bid-filter').waitFor();
+    expect(await page.getByTestId('filter-win').evaluate((box) => (box as HTMLIonCheckboxElement).checked)).toBe(false);
   });
 
   it('an empty history shows the no-data view', async () => {
@@ -175,6 +286,39 @@ describe('My Bids', () => {
 });
 
 describe('results by date', () => {
+  it('a failed load of another day keeps the rows with their own day and says which day failed', async () => {
+    const page = await openShell();
+    await openMyBids(page);
+    await page.getByTestId('bid-menu-1').click();
+    await page.getByTestId('result-card').first().waitFor();
+    const shownDay = await page.getByTestId('selected-date').textContent();
+    const cards = await texts(page, 'result-card');
+    await app.control.rule({ path: '/game_result/0', times: 1, json: { status: false, message: 'Results are being updated', data: null } });
+    await page.getByTestId('date-row').click();
+    await page.getByTestId('date-picker').waitFor();
+    // The first of the month; on the first that is today, whose pick still reloads (the page opened at a later hour).
+    const today = new Date();
+    const day = page.locator('ion-datetime').locator(`.calendar-day[data-day="${1}"][data-month="${today.getMonth() + 1}"]`);
+    const inView = () =>
+      day.evaluate((button) => {
+        const body = button.closest('.calendar-body')?.getBoundingClientRect();
+        const box = button.getBoundingClientRect();
+        return body !== undefined && box.left >= body.left && box.right <= body.right;
+      });
+    await expect.poll(inView).toBe(true);
+    await page.waitForTimeout(200);
+    await day.click();
+    await page.getByTestId('load-failed').waitFor();
+    const pad = (value: number) => String(value).padStart(2, '0');
+    expect(await page.getByTestId('load-failed-text').textContent()).toBe(`Could not load the results of 01/${pad(today.getMonth() + 1)}/${today.getFullYear()}`);
+    expect(await page.getByTestId('selected-date').textContent()).toBe(shownDay);
+    expect(await texts(page, 'result-card')).toEqual(cards);
+    await shot(page, 'results_failed');
+    await page.getByTestId('load-retry').click();
+    await expect.poll(() => page.getByTestId('selected-date').textContent()).toBe(`01/${pad(today.getMonth() + 1)}/${today.getFullYear()}`);
+    expect(await page.getByTestId('load-failed').count()).toBe(0);
+  });
+
   it('opens on today, picks another day and shows an empty day as an empty list', async () => {
     const page = await openShell();
     await openMyBids(page);

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { appContext } from '../platform/context';
 import { AnalyticsService } from '../services/analytics_service';
 import { ApiHandler } from '../utils/api_handler';
+import { objectRows } from '../utils/list_rows';
 import { MyConst } from '../utils/my_const';
 
 /** One payout of GET "/game-rates": "game" is the market family (0 main, 1 starline, 2 jackpot). */
@@ -25,15 +26,19 @@ export class GameRatesController {
   loading = true;
   allRows: readonly RateRow[] = [];
   shownRows: readonly RateRow[] = [];
+  /** The last load did not come through; the rates, if any, are those of an earlier one. */
+  failed = false;
 
   constructor() {
     makeObservable<GameRatesController, 'finish'>(this, {
       selectedLabel: observable,
       loading: observable,
+      failed: observable,
       shownRows: observableRef,
       filterList: action,
       onSelect: action,
       finish: action,
+      retry: action,
     });
   }
 
@@ -44,7 +49,12 @@ export class GameRatesController {
 
   async fetchData(): Promise<void> {
     const reply = await ApiHandler.getRequest(appContext, MyConst.gameRates);
-    this.finish(reply?.status === true && Array.isArray(reply.data) ? (reply.data as RateRow[]) : null);
+    this.finish(reply?.status === true ? objectRows<RateRow>(reply.data) : null);
+  }
+
+  retry(): Promise<void> {
+    this.loading = true;
+    return this.fetchData();
   }
 
   /** Families are JSON numbers: a "game" sent as text ("1") belongs to none. */
@@ -60,8 +70,9 @@ export class GameRatesController {
   private finish(rows: RateRow[] | null): void {
     if (rows) {
       this.allRows = rows;
-      this.filterList(0);
+      this.filterList(familyOfLabel(this.selectedLabel));
     }
+    this.failed = rows === null;
     this.loading = false;
   }
 }

@@ -64,19 +64,36 @@ describe('the results of a day', () => {
     expect(controller.selectedDate.getHours()).toBe(0);
   });
 
-  it('a failed load keeps the rows of the last good one; a day without results is empty', async () => {
+  it('a failed load keeps the rows with their own day and names the day that failed', async () => {
     openedAt(2026, 3, 15);
-    const days = [new Date(2026, 2, 10), new Date(2026, 2, 11)];
+    const days = [new Date(2026, 2, 10), new Date(2026, 2, 10), new Date(2026, 2, 11)];
     const controller = new GameResultController(2, async () => days.shift() ?? null);
     await controller.fetchData();
     reply = { status: false, message: 'Try later', data: null };
     await controller.pickDate();
     expect(controller.rows).toEqual(rows);
+    expect(shownDate(controller.selectedDate)).toBe('15/03/2026');
+    expect(controller.failedDate && shownDate(controller.failedDate)).toBe('10/03/2026');
     expect(controller.isLoading).toBe(false);
-    reply = { status: true, message: 'OK', data: null };
+    // The failed day can be picked again, and the retry asks for it too.
     await controller.pickDate();
+    await controller.retry();
+    reply = { status: true, message: 'OK', data: [null, { title: 'JACKPOT 10:00 AM', result: 42 }] };
+    await controller.pickDate();
+    expect(controller.rows).toEqual([{ title: 'JACKPOT 10:00 AM', result: 42 }]);
+    expect(shownDate(controller.selectedDate)).toBe('11/03/2026');
+    expect(controller.failedDate).toBeNull();
+    reply = { status: true, message: 'OK', data: null };
+    await controller.fetchData();
     expect(controller.rows).toEqual([]);
-    expect(sent()).toEqual(['/game_result/2?date=2026-03-15', '/game_result/2?date=2026-03-10', '/game_result/2?date=2026-03-11']);
+    expect(sent()).toEqual([
+      '/game_result/2?date=2026-03-15',
+      '/game_result/2?date=2026-03-10',
+      '/game_result/2?date=2026-03-10',
+      '/game_result/2?date=2026-03-10',
+      '/game_result/2?date=2026-03-11',
+      '/game_result/2?date=2026-03-11',
+    ]);
   });
 });
 

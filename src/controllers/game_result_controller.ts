@@ -4,6 +4,7 @@ import { appContext } from '../platform/context';
 import { clock } from '../platform/clock';
 import { AnalyticsService } from '../services/analytics_service';
 import { ApiHandler } from '../utils/api_handler';
+import { objectRows } from '../utils/list_rows';
 import { MyConst } from '../utils/my_const';
 import { WalletInfo, WalletLoader } from '../utils/wallet_info';
 
@@ -33,11 +34,17 @@ export function yearBefore(now: Date): Date {
 
 /** The declared results of one market family for one day. */
 export class GameResultController {
-  /** Carries the time of opening until a day is picked, so the first pick of today reloads. */
+  /**
+   * The day of the rows shown: it changes only with a load of another day that came through, so
+   * the date row never names a day whose results are not the ones on screen. Carries the time of
+   * opening until a day is picked, so the first pick of today reloads.
+   */
   selectedDate = new Date(clock.now());
   /** Plain: the page redraws them when `isLoading` changes. */
   rows: readonly ResultRow[] = [];
   isLoading = true;
+  /** The day whose last load did not come through, until a load comes through. */
+  failedDate: Date | null = null;
   readonly walletInfo = observable.map<string, unknown>();
   // The results page keeps its chip while a reload runs; only a failed load empties it.
   private readonly wallet = new WalletLoader(this.walletInfo, WalletInfo.fromReply, false);
@@ -47,12 +54,12 @@ export class GameResultController {
     readonly marketFamily: number,
     private readonly picker: DatePicker,
   ) {
-    makeObservable<GameResultController, 'finish'>(this, {
+    makeObservable<GameResultController, 'finish' | 'start'>(this, {
       selectedDate: observableRef,
       isLoading: observable,
-      fetchData: action,
+      failedDate: observableRef,
+      start: action,
       finish: action,
-      pickDate: action,
     });
   }
 
@@ -62,14 +69,19 @@ export class GameResultController {
     void this.fetchData();
   }
 
-  async fetchData(): Promise<void> {
-    const ticket = ++this.latest;
-    this.isLoading = true;
-    const url = `${MyConst.gameResult}/${this.marketFamily}?date=${formatDate(this.selectedDate)}`;
+  /** Loads the results of `day`, the day shown unless another is asked for. */
+  async fetchData(day: Date = this.selectedDate): Promise<void> {
+    const ticket = this.start();
+    const url = `${MyConst.gameResult}/${this.marketFamily}?date=${formatDate(day)}`;
     const reply = await ApiHandler.getRequest(appContext, url);
     // Only the newest load speaks: an older date's late reply must not replace the newer rows.
     if (ticket !== this.latest) return;
-    this.finish(reply?.status === true ? (Array.isArray(reply.data) ? (reply.data as ResultRow[]) : []) : null);
+    this.finish(day, reply?.status === true ? objectRows<ResultRow>(reply.data) : null);
+  }
+
+  /** The failed day again. */
+  retry(): Promise<void> {
+    return this.fetchData(this.failedDate ?? this.selectedDate);
   }
 
   fetchWallet(): Promise<void> {
@@ -82,12 +94,23 @@ export class GameResultController {
     if (!picked) return;
     const day = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
     if (day.getTime() === this.selectedDate.getTime()) return;
-    action(() => (this.selectedDate = day))();
-    await this.fetchData();
+    await this.fetchData(day);
   }
 
-  private finish(rows: ResultRow[] | null): void {
-    if (rows) this.rows = rows;
+  private start(): number {
+    this.isLoading = true;
+    return ++this.latest;
+  }
+
+  /** A failed load keeps the rows and the day they belong to, and names the day that failed. */
+  private finish(day: Date, rows: ResultRow[] | null): void {
+    if (rows) {
+      this.rows = rows;
+      this.selectedDate = day;
+      this.failedDate = null;
+    } else {
+      this.failedDate = day;
+    }
     this.isLoading = false;
   }
 }

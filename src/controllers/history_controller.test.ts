@@ -41,7 +41,7 @@ describe('loading a history', () => {
   it.each([
     ['a list', { status: true, data: [{ amount: 5 }] }, [{ amount: 5 }]],
     ['a refusal', { status: false, data: [{ amount: 5 }] }, []],
-    ['"data" that is not a list', { status: true, data: { amount: 5 } }, [{ amount: 1 }]],
+    ['"data" that is not a list', { status: true, data: { amount: 5 } }, []],
   ])('%s', async (_name, reply, entries) => {
     fake.http.responder = () => json(200, { status: true, data: [{ amount: 1 }] });
     const controller = new AddFundHistoryController();

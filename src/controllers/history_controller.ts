@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { appContext } from '../platform/context';
 import { AnalyticsService, type ScreenName } from '../services/analytics_service';
-import { ApiHandler } from '../utils/api_handler';
+import { ApiHandler, type ApiReply } from '../utils/api_handler';
+import { objectRows } from '../utils/list_rows';
 import { hexToColor, iconFromName } from '../utils/my_widgets';
 import { jsonText } from '../utils/wallet_info';
 
@@ -36,13 +37,15 @@ export function withdrawBadge(entry: StatusKeys): StatusBadge {
 export abstract class HistoryController<Entry extends object> {
   isLoading = false;
   entries: readonly Entry[] = [];
+  /** The last load did not come through: the page says so instead of "no history". */
+  failed = false;
   private ticket = 0;
 
   protected abstract readonly screenName: ScreenName;
   protected abstract get url(): string;
 
   constructor() {
-    makeObservable<HistoryController<Entry>, 'apply'>(this, { isLoading: observable, entries: observableRef, apply: action });
+    makeObservable<HistoryController<Entry>, 'apply'>(this, { isLoading: observable, entries: observableRef, failed: observable, apply: action });
   }
 
   onInit(): void {
@@ -58,9 +61,10 @@ export abstract class HistoryController<Entry extends object> {
     if (ticket === this.ticket) this.apply(reply);
   }
 
-  private apply(reply: Record<string, unknown> | null): void {
-    if (reply?.status !== true) this.entries = [];
-    else if (Array.isArray(reply.data)) this.entries = reply.data as Entry[];
+  /** A failed load empties the list; a "data" that is no list is an empty history. */
+  private apply(reply: ApiReply | null): void {
+    this.failed = reply?.status !== true;
+    this.entries = this.failed ? [] : objectRows<Entry>(reply?.data);
     this.isLoading = false;
   }
 }

@@ -92,7 +92,15 @@ describe('paging', () => {
     await controller.fetchData();
     expect(controller.rows).toHaveLength(2);
     expect(controller.hasMore).toBe(true);
-    await controller.fetchData();
+    expect(controller.moreFailed).toBe(true);
+    expect(controller.isLoadingMore).toBe(false);
+    // Scrolling on asks nothing more; the retry does.
+    controller.onScrolledToEnd();
+    expect(controller.isLoadingMore).toBe(false);
+    controller.loadMore();
+    expect(controller.isLoadingMore).toBe(true);
+    await vi.waitFor(() => expect(controller.isLoadingMore).toBe(false));
+    expect(controller.moreFailed).toBe(false);
     expect(controller.rows.map((row) => row.game_name)).toEqual(['A', 'B', 'C']);
     expect(controller.hasMore).toBe(false);
     expect(sent()).toEqual(['/my-bids?page=1&type=1', '/my-bids?page=2&type=1', '/my-bids?page=3&type=1', '/my-bids?page=3&type=1']);
@@ -106,6 +114,7 @@ describe('paging', () => {
     expect(controller.rows).toEqual([]);
     expect(controller.games).toHaveLength(1);
     expect(controller.isLoading).toBe(false);
+    expect(controller.failed).toBe(true);
   });
 
   it('a pull-down while a further page loads starts again and drops that page', async () => {
@@ -130,19 +139,33 @@ describe('paging', () => {
 });
 
 describe('the filter', () => {
-  it('opens only with main markets; the side families list "other_games"', async () => {
-    serve(page([], 1, 1, { games: [] }));
-    const starline = new MainBidsController(1);
-    await starline.fetchData({ reset: true });
-    expect(starline.canFilter).toBe(false);
-    serve(page([], 1, 1));
-    const jackpot = new MainBidsController(2);
-    await jackpot.fetchData({ reset: true });
-    expect(jackpot.canFilter).toBe(true);
-    expect(jackpot.filterMarkets).toEqual([{ id: 200, open_result: 'STARLINE 10:00 AM' }]);
-    const main = new MainBidsController(0);
-    await main.fetchData({ reset: true });
-    expect(main.filterMarkets).toEqual([{ id: 12, name: 'SRIDEVI' }]);
+  it.each([
+    ['the main history with main markets', 0, {}, true, [{ id: 12, name: 'SRIDEVI' }]],
+    ['the main history without them', 0, { games: [] }, false, []],
+    ['a starline history with slots of its own but no main markets', 1, { games: [] }, true, [{ id: 200, open_result: 'STARLINE 10:00 AM' }]],
+    ['a jackpot history without slots of its own', 2, { other_games: [] }, false, []],
+    ['a starline history whose reply leaves "other_games" out', 1, { other_games: undefined }, false, []],
+    ['a market list holding a null', 0, { games: [null, { id: 12, name: 'SRIDEVI' }] }, true, [{ id: 12, name: 'SRIDEVI' }]],
+  ])('%s: opens %s', async (_name, family, extra, opens, markets) => {
+    serve(page([], 1, 1, extra));
+    const controller = new MainBidsController(family);
+    await controller.fetchData({ reset: true });
+    expect(controller.canFilter).toBe(opens);
+    expect(controller.filterMarkets).toEqual(markets);
+  });
+
+  it('a dialog changes nothing until it is applied', async () => {
+    serve(page([{ game_name: 'A' }], 1, 3), page([{ game_name: 'B' }], 2, 3));
+    const controller = new MainBidsController(0);
+    await controller.fetchData({ reset: true });
+    const dismissed = controller.draftFilter();
+    dismissed.tick('win', true);
+    dismissed.toggleGame(12, true);
+    // The next page is asked for with the filter of the rows already shown.
+    controller.onScrolledToEnd();
+    await vi.waitFor(() => expect(controller.rows).toHaveLength(2));
+    expect(sent()).toEqual(['/my-bids?page=1&type=0', '/my-bids?page=2&type=0']);
+    expect(controller.draftFilter().filter).toEqual(none);
   });
 
   it('CLEAR unticks the five boxes, keeps the markets in tick order and reloads from page 1', async () => {
@@ -150,15 +173,18 @@ describe('the filter', () => {
     const controller = new MainBidsController(0);
     await controller.fetchData({ reset: true });
     await controller.fetchData();
-    controller.setFilter('filterOpen', true);
-    controller.setFilter('filterPending', true);
-    controller.toggleGame(12, true);
-    controller.toggleGame(7, true);
-    controller.toggleGame(9, true);
-    controller.toggleGame(9, false);
-    await controller.applyFilter();
+    const draft = controller.draftFilter();
+    draft.tick('open', true);
+    draft.tick('pending', true);
+    draft.toggleGame(12, true);
+    draft.toggleGame(7, true);
+    draft.toggleGame(9, true);
+    draft.toggleGame(9, false);
+    await controller.applyFilter(draft);
     expect(sent().at(-1)).toBe('/my-bids?page=1&type=0&game_type=open&status=pending&games[]=12&games[]=7');
-    await controller.clearFilter();
+    const again = controller.draftFilter();
+    expect(again.filter).toEqual({ ...none, open: true, pending: true, gameIds: [12, 7] });
+    await controller.clearFilter(again);
     expect(sent().at(-1)).toBe('/my-bids?page=1&type=0&games[]=12&games[]=7');
     expect(controller.rows).toHaveLength(1);
   });

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { appContext } from '../platform/context';
 import { AnalyticsService } from '../services/analytics_service';
 import { ApiHandler, type ApiReply } from '../utils/api_handler';
+import { objectRows } from '../utils/list_rows';
 import { MyConst } from '../utils/my_const';
 import { jsonText } from '../utils/wallet_info';
 
@@ -70,7 +71,33 @@ export function bidOutcome(row: BidRow): { text: string; won: boolean } {
   return { text: 'Best Of Luck 👏', won: false };
 }
 
-const listOf = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+export type FilterBox = 'open' | 'close' | 'win' | 'loss' | 'pending';
+const NO_FILTER: BidFilter = { open: false, close: false, win: false, loss: false, pending: false, gameIds: [] };
+
+/**
+ * What the filter dialog shows and edits: a copy of the filter in force, which changes the
+ * history only when it is applied, so a dismissed dialog leaves the filter and the rows together.
+ */
+export class FilterDraft {
+  filter: BidFilter;
+
+  constructor(from: BidFilter) {
+    this.filter = { ...from, gameIds: [...from.gameIds] };
+    makeObservable(this, { filter: observable, tick: action, toggleGame: action });
+  }
+
+  tick(box: FilterBox, value: boolean): void {
+    this.filter[box] = value;
+  }
+
+  /** Ticked markets keep the order in which they were ticked. */
+  toggleGame(id: number, ticked: boolean): void {
+    const ids = this.filter.gameIds as number[];
+    const index = ids.indexOf(id);
+    if (ticked && index < 0) ids.push(id);
+    if (!ticked && index >= 0) ids.splice(index, 1);
+  }
+}
 
 /** The bid history of one market family, page after page, with its filter. */
 export class MainBidsController {
@@ -79,14 +106,14 @@ export class MainBidsController {
   hasMore = true;
   isLoading = false;
   isLoadingMore = false;
-  filterOpen = false;
-  filterClose = false;
-  filterWin = false;
-  filterLoss = false;
-  filterPending = false;
+  /** The first page did not come through: the page offers it again instead of "no data". */
+  failed = false;
+  /** A further page did not come through: the end of the list offers it again. */
+  moreFailed = false;
+  /** The filter in force: the one the rows shown were asked for. */
+  filter: BidFilter = NO_FILTER;
   games: readonly FilterMarket[] = [];
   sideFamilyGames: readonly FilterMarket[] = [];
-  selectedGameIds: number[] = [];
   /** Counts resets, so that a page asked for before the newest reset cannot land in the new list. */
   private generation = 0;
 
@@ -96,18 +123,15 @@ export class MainBidsController {
       hasMore: observable,
       isLoading: observable,
       isLoadingMore: observable,
-      filterOpen: observable,
-      filterClose: observable,
-      filterWin: observable,
-      filterLoss: observable,
-      filterPending: observable,
+      failed: observable,
+      moreFailed: observable,
+      filter: observableRef,
       games: observableRef,
       sideFamilyGames: observableRef,
-      selectedGameIds: observable,
-      setFilter: action,
-      toggleGame: action,
       apply: action,
       begin: action,
+      applyFilter: action,
+      clearFilter: action,
     });
   }
 
@@ -121,48 +145,46 @@ export class MainBidsController {
     return this.marketFamily === 0 ? this.games : this.sideFamilyGames;
   }
 
-  /** The filter opens only once a reply has named main markets, for every family. */
+  /** The filter opens once a reply has named markets of the history's own family. */
   get canFilter(): boolean {
-    return this.games.length > 0;
+    return this.filterMarkets.length > 0;
   }
 
   async fetchData({ reset = false }: { reset?: boolean } = {}): Promise<void> {
     const generation = this.begin(reset);
     if (generation === null) return;
-    const query = bidHistoryQuery(this.page, this.marketFamily, {
-      open: this.filterOpen,
-      close: this.filterClose,
-      win: this.filterWin,
-      loss: this.filterLoss,
-      pending: this.filterPending,
-      gameIds: this.selectedGameIds,
-    });
-    const reply = await ApiHandler.getRequest(appContext, MyConst.myBids + query);
-    if (generation === this.generation) this.apply(reply);
+    const reply = await ApiHandler.getRequest(appContext, MyConst.myBids + bidHistoryQuery(this.page, this.marketFamily, this.filter));
+    if (generation === this.generation) this.apply(reply, reset);
   }
 
-  /** The list's scroll position reached the very end of its extent. */
+  /**
+   * The list's end is on screen: reached by a scroll, or a page too short to fill the screen.
+   * After a failed page only the retry asks again, so the end does not flicker between the
+   * spinner and the failure with every scroll.
+   */
   onScrolledToEnd(): void {
+    if (!this.moreFailed) this.loadMore();
+  }
+
+  /** The retry at the end of the list. */
+  loadMore(): void {
     if (!this.isLoading && !this.isLoadingMore && this.hasMore) void this.fetchData();
   }
 
-  setFilter(key: 'filterOpen' | 'filterClose' | 'filterWin' | 'filterLoss' | 'filterPending', value: boolean): void {
-    this[key] = value;
+  /** A dialog's copy of the filter in force. */
+  draftFilter(): FilterDraft {
+    return new FilterDraft(this.filter);
   }
 
-  toggleGame(id: number, ticked: boolean): void {
-    const index = this.selectedGameIds.indexOf(id);
-    if (ticked && index < 0) this.selectedGameIds.push(id);
-    if (!ticked && index >= 0) this.selectedGameIds.splice(index, 1);
-  }
-
-  /** CLEAR: the five boxes go, the ticked markets stay, and the list starts again. */
-  clearFilter(): Promise<void> {
-    for (const key of ['filterOpen', 'filterClose', 'filterWin', 'filterLoss', 'filterPending'] as const) this.setFilter(key, false);
+  /** SET FILTER: the dialog's filter comes into force and the list starts again. */
+  applyFilter(draft: FilterDraft): Promise<void> {
+    this.filter = { ...draft.filter, gameIds: [...draft.filter.gameIds] };
     return this.fetchData({ reset: true });
   }
 
-  applyFilter(): Promise<void> {
+  /** CLEAR: the five boxes go, the ticked markets stay, and the list starts again. */
+  clearFilter(draft: FilterDraft): Promise<void> {
+    this.filter = { ...NO_FILTER, gameIds: [...draft.filter.gameIds] };
     return this.fetchData({ reset: true });
   }
 
@@ -178,16 +200,22 @@ export class MainBidsController {
     }
     this.isLoading = reset;
     this.isLoadingMore = !reset;
+    this.failed = false;
+    this.moreFailed = false;
     return this.generation;
   }
 
-  private apply(reply: ApiReply | null): void {
+  private apply(reply: ApiReply | null, reset: boolean): void {
     if (reply?.status === true) {
-      this.games = listOf<FilterMarket>(reply.games);
-      this.sideFamilyGames = listOf<FilterMarket>(reply.other_games);
-      this.rows = [...this.rows, ...listOf<BidRow>(reply.data)];
+      this.games = objectRows<FilterMarket>(reply.games);
+      this.sideFamilyGames = objectRows<FilterMarket>(reply.other_games);
+      this.rows = [...this.rows, ...objectRows<BidRow>(reply.data)];
       this.page += 1;
       this.hasMore = hasMorePages(reply.meta);
+    } else if (reset) {
+      this.failed = true;
+    } else {
+      this.moreFailed = true;
     }
     this.isLoading = false;
     this.isLoadingMore = false;

@@ -23,13 +23,15 @@ describe('the My Bids menu', () => {
     ]);
   });
 
-  it('keeps the language its titles were made in', async () => {
+  it('names its entries in the language of the moment, also after a switch', async () => {
+    const { tr } = await import('../lang/i18n');
     const controller = new MyBidOptionsController();
-    const before = controller.menuEntries.map((entry) => entry.title);
-    expect(before[0]).toBe('Bid History');
+    const titles = () => controller.menuEntries.map((entry) => tr(entry.titleKey));
+    expect(titles()[0]).toBe('Bid History');
     setLocale('hi_IN');
-    expect(controller.menuEntries.map((entry) => entry.title)).toEqual(before);
-    expect(new MyBidOptionsController().menuEntries[0].title).not.toBe('Bid History');
+    expect(titles()[0]).not.toBe('Bid History');
+    expect(titles().every((title, index) => title !== '' && title !== controller.menuEntries[index].titleKey)).toBe(true);
     setLocale('en_US');
+    expect(titles()[0]).toBe('Bid History');
   });
 });

@@ -1,6 +1,7 @@
 import { observable } from 'mobx';
 import { diceOutline, giftOutline, sparklesOutline, starOutline, timeOutline, trophyOutline } from 'ionicons/icons';
-import { tr } from '../lang/i18n';
+import type { AppTextKey } from '../lang/app_texts';
+import type { TranslationKey } from '../lang/translation';
 import { lazyPage } from '../platform/lazy_page';
 import { navigator, type PageDef } from '../platform/navigator';
 import { AnalyticsService } from '../services/analytics_service';
@@ -19,7 +20,8 @@ export const GameResultPage = lazyPage<FamilyArgs>('GameResultPage', () =>
 );
 
 export interface MenuEntry {
-  title: string;
+  /** Looked up at each draw, so a language switch renames the entries at once. */
+  titleKey: TranslationKey | AppTextKey;
   icon: string;
   page: PageDef<FamilyArgs>;
   args: FamilyArgs;
@@ -28,14 +30,13 @@ export interface MenuEntry {
 /** The My Bids tab: the menu of histories and results, and its wallet chip. */
 export class MyBidOptionsController {
   readonly walletInfo = observable.map<string, unknown>();
-  /** Translated once: the titles keep the language of the moment the shell was built. */
   readonly menuEntries: readonly MenuEntry[] = [
-    { title: tr('bid_history'), icon: timeOutline, page: MainBidsPage, args: { marketFamily: 0 } },
-    { title: tr('game_result'), icon: trophyOutline, page: GameResultPage, args: { marketFamily: 0 } },
-    { title: tr('vesk_starline_bid_history'), icon: starOutline, page: MainBidsPage, args: { marketFamily: 1 } },
-    { title: tr('vesk_starline_results'), icon: sparklesOutline, page: GameResultPage, args: { marketFamily: 1 } },
-    { title: tr('vesk_jackpot_bid_history'), icon: diceOutline, page: MainBidsPage, args: { marketFamily: 2 } },
-    { title: tr('vesk_jackpot_result'), icon: giftOutline, page: GameResultPage, args: { marketFamily: 2 } },
+    { titleKey: 'bid_history', icon: timeOutline, page: MainBidsPage, args: { marketFamily: 0 } },
+    { titleKey: 'game_result', icon: trophyOutline, page: GameResultPage, args: { marketFamily: 0 } },
+    { titleKey: 'vesk_starline_bid_history', icon: starOutline, page: MainBidsPage, args: { marketFamily: 1 } },
+    { titleKey: 'vesk_starline_results', icon: sparklesOutline, page: GameResultPage, args: { marketFamily: 1 } },
+    { titleKey: 'vesk_jackpot_bid_history', icon: diceOutline, page: MainBidsPage, args: { marketFamily: 2 } },
+    { titleKey: 'vesk_jackpot_result', icon: giftOutline, page: GameResultPage, args: { marketFamily: 2 } },
   ];
   private readonly wallet = new WalletLoader(this.walletInfo);
 

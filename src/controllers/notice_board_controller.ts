@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { appContext } from '../platform/context';
 import { AnalyticsService } from '../services/analytics_service';
 import { ApiHandler } from '../utils/api_handler';
+import { objectRows } from '../utils/list_rows';
 import { MyConst } from '../utils/my_const';
 
 /** One notice of GET "/notice-board"; "body" may be missing. */
@@ -10,14 +11,15 @@ export interface NoticeRow {
   body?: unknown;
 }
 
-/** The notice board: one load when it opens. */
+/** The notice board: one load when it opens, and again on a retry after a failed one. */
 export class NoticeBoardController {
   /** Plain: the page redraws them when `loading` ends. */
   rows: readonly NoticeRow[] = [];
   loading = true;
+  failed = false;
 
   constructor() {
-    makeObservable<NoticeBoardController, 'finish'>(this, { loading: observable, finish: action });
+    makeObservable<NoticeBoardController, 'finish'>(this, { loading: observable, failed: observable, finish: action, retry: action });
   }
 
   onInit(): void {
@@ -27,11 +29,18 @@ export class NoticeBoardController {
 
   async fetchData(): Promise<void> {
     const reply = await ApiHandler.getRequest(appContext, MyConst.noticeBoard);
-    this.finish(reply?.status === true && Array.isArray(reply.data) ? (reply.data as NoticeRow[]) : null);
+    this.finish(reply?.status === true ? objectRows<NoticeRow>(reply.data) : null);
   }
 
+  retry(): Promise<void> {
+    this.loading = true;
+    return this.fetchData();
+  }
+
+  /** A failed load keeps the rows of the last good one. */
   private finish(rows: NoticeRow[] | null): void {
     if (rows) this.rows = rows;
+    this.failed = rows === null;
     this.loading = false;
   }
 }

@@ -40,9 +40,9 @@ describe('notifications', () => {
   });
 
   it.each([
-    ['a refused reply', refused, false],
-    ['"data" that is not a list', good({ title: 'x' }), true],
-  ])('%s keeps the previous rows', async (_name, body, logged) => {
+    ['a refused reply keeps the previous rows', refused, [{ title: 'Old' }], false],
+    ['"data" that is not a list is an empty list', good({ title: 'x' }), [], true],
+  ])('%s', async (_name, body, rows, logged) => {
     const lines: string[] = [];
     const restore = setLogSink((line) => void lines.push(line));
     const controller = new NotificationController();
@@ -51,7 +51,7 @@ describe('notifications', () => {
     reply(body);
     await controller.fetchNotifications();
     restore();
-    expect(controller.rows).toEqual([{ title: 'Old' }]);
+    expect(controller.rows).toEqual(rows);
     expect(controller.loading).toBe(false);
     expect(lines.some((line) => line.startsWith('Error: '))).toBe(logged);
   });

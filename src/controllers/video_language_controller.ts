@@ -3,6 +3,7 @@ import { appContext } from '../platform/context';
 import { debugLog } from '../platform/log';
 import { AnalyticsService } from '../services/analytics_service';
 import { ApiHandler } from '../utils/api_handler';
+import { objectRows } from '../utils/list_rows';
 import { MyConst } from '../utils/my_const';
 import { jsonText } from '../utils/wallet_info';
 
@@ -13,14 +14,17 @@ export interface VideoLanguageRow {
   subtitle: string;
 }
 
+/** A whole-number id, also when the backend writes it as text ("3"); null for anything else. */
+function languageId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  return typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : null;
+}
+
 /** A row without a whole-number id cannot name its video list, so it is left out. */
 export function languageRowsOf(data: unknown): VideoLanguageRow[] {
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((row: unknown) => {
-    if (row === null || typeof row !== 'object') return [];
-    const { id, title, subtitle } = row as Record<string, unknown>;
-    if (typeof id !== 'number' || !Number.isInteger(id)) return [];
-    return [{ id, title: jsonText(title), subtitle: jsonText(subtitle) }];
+  return objectRows<Record<string, unknown>>(data).flatMap(({ id, title, subtitle }) => {
+    const number = languageId(id);
+    return number === null ? [] : [{ id: number, title: jsonText(title), subtitle: jsonText(subtitle) }];
   });
 }
 
@@ -28,9 +32,11 @@ export function languageRowsOf(data: unknown): VideoLanguageRow[] {
 export class VideoLanguageController {
   rows: VideoLanguageRow[] = [];
   loading = false;
+  /** The last load did not come through: the page offers it again instead of "No languages found.". */
+  failed = false;
 
   constructor() {
-    makeObservable(this, { rows: observableRef, loading: observable });
+    makeObservable(this, { rows: observableRef, loading: observable, failed: observable });
   }
 
   onInit(): void {
@@ -42,10 +48,14 @@ export class VideoLanguageController {
     runInAction(() => (this.loading = true));
     try {
       const reply = await ApiHandler.getRequest(appContext, MyConst.videoLanguage);
-      const rows = reply?.status === true ? languageRowsOf(reply.data) : [];
-      runInAction(() => (this.rows = rows));
+      const failed = reply?.status !== true;
+      runInAction(() => {
+        this.rows = failed ? [] : languageRowsOf(reply?.data);
+        this.failed = failed;
+      });
     } catch (error) {
       debugLog(`Error fetching languages: ${String(error)}`);
+      runInAction(() => (this.failed = true));
     } finally {
       runInAction(() => (this.loading = false));
     }

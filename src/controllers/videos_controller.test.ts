@@ -39,7 +39,14 @@ describe('video languages', () => {
     ['a null "data"', good(null), []],
     ['a refused reply', refused, []],
     ['"data" that is not a list', good({ id: 1 }), []],
-    ['rows without a whole-number id', good([{ id: '2', title: 'Text id' }, { id: 1.5 }, null, { id: 3, title: 'Marathi' }]), [{ id: 3, title: 'Marathi', subtitle: '' }]],
+    [
+      'rows without a whole-number id',
+      good([{ id: '2', title: 'Text id' }, { id: 1.5 }, { id: '2b' }, { id: '' }, null, 7, { id: 3, title: 'Marathi' }]),
+      [
+        { id: 2, title: 'Text id', subtitle: '' },
+        { id: 3, title: 'Marathi', subtitle: '' },
+      ],
+    ],
   ])('%s', async (_name, body, rows) => {
     const controller = new VideoLanguageController();
     replyWith(good([{ id: 9, title: 'Earlier', subtitle: '' }]));

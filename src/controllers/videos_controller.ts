@@ -4,6 +4,7 @@ import { overlays } from '../platform/overlays';
 import { platform } from '../platform/platform';
 import { AnalyticsService } from '../services/analytics_service';
 import { ApiHandler } from '../utils/api_handler';
+import { objectRows } from '../utils/list_rows';
 import { MyConst } from '../utils/my_const';
 import { isHttpsLink } from '../utils/open_link';
 import { jsonText } from '../utils/wallet_info';
@@ -15,12 +16,7 @@ export interface VideoItem {
 }
 
 export function videoItemsOf(data: unknown): VideoItem[] {
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((row: unknown) => {
-    if (row === null || typeof row !== 'object') return [];
-    const { link, title } = row as Record<string, unknown>;
-    return [{ link: jsonText(link), title: jsonText(title) }];
-  });
+  return objectRows<Record<string, unknown>>(data).map(({ link, title }) => ({ link: jsonText(link), title: jsonText(title) }));
 }
 
 /** The videos of one language: loaded once when its page opens. */

@@ -5,6 +5,7 @@ import type { LocaleName } from './translation';
 import { accountTexts } from './texts/account_texts';
 import { bankTexts } from './texts/bank_texts';
 import { chatTexts } from './texts/chat_texts';
+import { listTexts } from './texts/list_texts';
 import { moneyTexts } from './texts/money_texts';
 import { supportTexts } from './texts/support_texts';
 
@@ -20,14 +21,15 @@ const en_US = {
 type BaseKey = keyof typeof en_US;
 type AppTextTable = Readonly<Record<BaseKey, string>>;
 
-const areaTables = [bankTexts, supportTexts, chatTexts, moneyTexts, accountTexts];
+const areaTables = [bankTexts, supportTexts, chatTexts, moneyTexts, accountTexts, listTexts];
 type KeysOf<Tables extends { en_US: object }> = keyof Tables['en_US'];
 type AreaKey =
   | KeysOf<typeof bankTexts>
   | KeysOf<typeof supportTexts>
   | KeysOf<typeof chatTexts>
   | KeysOf<typeof moneyTexts>
-  | KeysOf<typeof accountTexts>;
+  | KeysOf<typeof accountTexts>
+  | KeysOf<typeof listTexts>;
 
 export type AppTextKey = BaseKey | AreaKey;
 

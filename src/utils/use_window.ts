@@ -2,7 +2,7 @@
 // are drawn; the rest is empty space of the right height, so a list of hundreds
 // of rows draws and scrolls like a short one.
 
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 export interface RowWindow {
   start: number;
@@ -74,4 +74,146 @@ export function useRowWindow(list: RefObject<HTMLElement | null>, count: number,
   }, [list, count, gap, overscan]);
 
   return state;
+}
+
+// Rows of differing heights (a notification's text, a history card's wrapped values): each drawn
+// row is measured and remembered, rows never drawn count at an estimate, and the window is found
+// from the running sum of those heights.
+
+/** Running tops: `tops[i]` is the top of row i within the list, `tops[count]` the list's height. */
+export function runningTops(sizes: ArrayLike<number>): Float64Array {
+  const tops = new Float64Array(sizes.length + 1);
+  for (let i = 0; i < sizes.length; i++) tops[i + 1] = tops[i] + sizes[i];
+  return tops;
+}
+
+/** The last row whose top is at or above `y` (0 for a `y` above the list). */
+function rowAt(tops: Float64Array, y: number): number {
+  let low = 0;
+  let high = tops.length - 2;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if (tops[middle] <= y) low = middle;
+    else high = middle - 1;
+  }
+  return low;
+}
+
+/** The rows from `start` to `end` (exclusive) that a scroll position shows, with `overscan` more each side. */
+export function measuredWindow(tops: Float64Array, listTop: number, scrollTop: number, viewport: number, overscan: number): { start: number; end: number } {
+  const count = tops.length - 1;
+  if (count <= 0) return { start: 0, end: 0 };
+  const height = tops[count];
+  // Past the end (a list that just got shorter) still shows its last rows.
+  const top = Math.max(0, Math.min(scrollTop - listTop, height - viewport));
+  const first = rowAt(tops, top);
+  const last = rowAt(tops, top + viewport);
+  return { start: Math.max(0, first - overscan), end: Math.min(count, last + 1 + overscan) };
+}
+
+export interface MeasuredWindow {
+  start: number;
+  end: number;
+  before: number;
+  after: number;
+}
+
+/** The remembered heights of one list's rows, and their running tops. */
+class RowSizes {
+  private readonly sizes: Float64Array;
+  tops: Float64Array;
+
+  constructor(count: number, stride: number) {
+    this.sizes = new Float64Array(count).fill(stride);
+    this.tops = runningTops(this.sizes);
+  }
+
+  /** Takes the heights of the rows just drawn; true when one of them changed. */
+  measure(drawn: Iterable<HTMLElement>, gap: number): boolean {
+    let changed = false;
+    for (const row of drawn) {
+      const index = Number(row.dataset.index);
+      const size = row.offsetHeight + gap;
+      if (index < this.sizes.length && row.offsetHeight > 0 && this.sizes[index] !== size) {
+        this.sizes[index] = size;
+        changed = true;
+      }
+    }
+    if (changed) this.tops = runningTops(this.sizes);
+    return changed;
+  }
+
+  window(listTop: number, scrollTop: number, viewport: number, overscan: number): MeasuredWindow {
+    const { start, end } = measuredWindow(this.tops, listTop, scrollTop, viewport, overscan);
+    const height = this.tops[this.tops.length - 1];
+    return { start, end, before: this.tops[start], after: height - this.tops[end] };
+  }
+}
+
+/** The first window of a list not measured yet: its top, every row at the estimate. */
+function firstWindow(count: number, stride: number, overscan: number): MeasuredWindow {
+  const end = Math.min(count, Math.ceil(900 / stride) + overscan);
+  return { start: 0, end, before: 0, after: (count - end) * stride };
+}
+
+/**
+ * Windows a list of rows of differing heights inside the nearest ion-content. Each drawn row
+ * carries `data-index` (its index in `rows`); `gap` is the space between two rows. A new
+ * `rows` list starts again from the estimate.
+ */
+export function useMeasuredWindow(list: RefObject<HTMLElement | null>, rows: readonly unknown[], estimate: number, gap: number, overscan = 6): MeasuredWindow {
+  const [shown, setShown] = useState(() => ({ rows, ...firstWindow(rows.length, estimate + gap, overscan) }));
+  const sizes = useRef<RowSizes | null>(null);
+  const update = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    const element = list.current;
+    const host = element?.closest('ion-content') as ScrollHost | null;
+    const known = new RowSizes(rows.length, estimate + gap);
+    sizes.current = known;
+    if (!element || !host) return;
+    let scroller: HTMLElement | null = null;
+    let frame = 0;
+    let disposed = false;
+    const place = () => {
+      frame = 0;
+      if (!scroller) return;
+      const listTop = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const next = { rows, ...known.window(listTop, scroller.scrollTop, scroller.clientHeight, overscan) };
+      setShown((current) =>
+        current.rows === next.rows && current.start === next.start && current.end === next.end && current.before === next.before && current.after === next.after
+          ? current
+          : next,
+      );
+    };
+    const schedule = () => {
+      if (!frame) frame = requestAnimationFrame(place);
+    };
+    update.current = place;
+    void host.getScrollElement().then((found) => {
+      if (disposed) return;
+      scroller = found;
+      scroller.addEventListener('scroll', schedule, { passive: true });
+      window.addEventListener('resize', schedule);
+      place();
+    });
+    return () => {
+      disposed = true;
+      update.current = () => undefined;
+      cancelAnimationFrame(frame);
+      scroller?.removeEventListener('scroll', schedule);
+      window.removeEventListener('resize', schedule);
+    };
+  }, [list, rows, estimate, gap, overscan]);
+
+  // After each draw the rows just drawn are measured; a changed height moves the rows below it
+  // before the frame is painted.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element && sizes.current?.measure(element.querySelectorAll<HTMLElement>(':scope > [data-index]'), gap)) update.current();
+  });
+
+  // A new list is drawn from its top at once, before its scroller has been read.
+  if (shown.rows !== rows) return firstWindow(rows.length, estimate + gap, overscan);
+  return shown;
 }

@@ -16,8 +16,17 @@ import { useTr } from '../../lang/i18n';
 import type { PageDef } from '../../platform/navigator';
 import { overlays, type Close } from '../../platform/overlays';
 import { registry } from '../../platform/registry';
-import { MainBidsController, bidHeading, bidOutcome, type BidRow, type FilterMarket } from '../../controllers/main_bids_controller';
+import {
+  MainBidsController,
+  bidHeading,
+  bidOutcome,
+  type BidRow,
+  type FilterBox,
+  type FilterDraft,
+  type FilterMarket,
+} from '../../controllers/main_bids_controller';
 import type { FamilyArgs } from '../../controllers/my_bid_options_controller';
+import { LoadFailed } from '../../utils/load_failed';
 import { CustomAppBarAction, GetLoading, GetSecondaryButton, NoDataFound } from '../../utils/my_widgets';
 import { useContentScroll } from '../../utils/use_content_scroll';
 import { useRowWindow } from '../../utils/use_window';
@@ -84,27 +93,29 @@ function Check({ label, checked, onChange, testId }: { label: string; checked: b
   );
 }
 
-/** The filter: every tick is the controller's value at once; a tap outside keeps them without a reload. */
-const FilterDialog = observer(function FilterDialog({ controller, close }: { controller: MainBidsController; close: Close<void> }) {
+/** The filter: ticks change the dialog's copy only; a tap outside leaves the history as it was. */
+const FilterDialog = observer(function FilterDialog({ controller, draft, close }: { controller: MainBidsController; draft: FilterDraft; close: Close<void> }) {
   const width = window.innerWidth;
-  const set = controller.setFilter.bind(controller);
+  const box = (label: string, key: FilterBox) => (
+    <Check label={label} checked={draft.filter[key]} onChange={(value) => draft.tick(key, value)} testId={`filter-${key}`} />
+  );
   return (
     <div className="bid-filter" data-testid="bid-filter">
       {controller.marketFamily === 0 && (
         <section data-testid="filter-game-type">
           <strong className="bid-filter-heading">By Game Type</strong>
           <div className="bid-filter-row">
-            <Check label="Open" checked={controller.filterOpen} onChange={(value) => set('filterOpen', value)} testId="filter-open" />
-            <Check label="Close" checked={controller.filterClose} onChange={(value) => set('filterClose', value)} testId="filter-close" />
+            {box('Open', 'open')}
+            {box('Close', 'close')}
           </div>
         </section>
       )}
       <section>
         <strong className="bid-filter-heading">By Winning Status</strong>
         <div className="bid-filter-row">
-          <Check label="Win" checked={controller.filterWin} onChange={(value) => set('filterWin', value)} testId="filter-win" />
-          <Check label="Loss" checked={controller.filterLoss} onChange={(value) => set('filterLoss', value)} testId="filter-loss" />
-          <Check label="Pending" checked={controller.filterPending} onChange={(value) => set('filterPending', value)} testId="filter-pending" />
+          {box('Win', 'win')}
+          {box('Loss', 'loss')}
+          {box('Pending', 'pending')}
         </div>
       </section>
       <section>
@@ -116,8 +127,8 @@ const FilterDialog = observer(function FilterDialog({ controller, close }: { con
               <Check
                 key={`${jsonText(market.id)}-${index}`}
                 label={marketTitle(market)}
-                checked={id !== null && controller.selectedGameIds.includes(id)}
-                onChange={(value) => id !== null && controller.toggleGame(id, value)}
+                checked={id !== null && draft.filter.gameIds.includes(id)}
+                onChange={(value) => id !== null && draft.toggleGame(id, value)}
                 testId="filter-game"
               />
             );
@@ -132,7 +143,7 @@ const FilterDialog = observer(function FilterDialog({ controller, close }: { con
           testId="filter-clear"
           action={() => {
             close();
-            void controller.clearFilter();
+            void controller.clearFilter(draft);
           }}
         />
         <GetSecondaryButton
@@ -142,7 +153,7 @@ const FilterDialog = observer(function FilterDialog({ controller, close }: { con
           testId="filter-set"
           action={() => {
             close();
-            void controller.applyFilter();
+            void controller.applyFilter(draft);
           }}
         />
       </div>
@@ -152,10 +163,12 @@ const FilterDialog = observer(function FilterDialog({ controller, close }: { con
 
 function showFilterDialog(controller: MainBidsController): void {
   if (!controller.canFilter) return;
-  void overlays.open<void>('dialog', (close) => <FilterDialog controller={controller} close={close} />, { className: 'bid-filter-dialog' });
+  const draft = controller.draftFilter();
+  void overlays.open<void>('dialog', (close) => <FilterDialog controller={controller} draft={draft} close={close} />, { className: 'bid-filter-dialog' });
 }
 
 const BidList = observer(function BidList({ controller }: { controller: MainBidsController }) {
+  const tr = useTr();
   const list = useRef<HTMLDivElement>(null);
   const rows = controller.rows;
   const shown = useRowWindow(list, rows.length, CARD_STRIDE, CARD_GAP);
@@ -166,7 +179,8 @@ const BidList = observer(function BidList({ controller }: { controller: MainBids
     },
     [controller],
   );
-  useContentScroll(list, onScroll);
+  // A first page too short to fill the screen has its end on screen without any scroll.
+  useContentScroll(list, onScroll, rows.length);
   return (
     <>
       <div
@@ -180,10 +194,14 @@ const BidList = observer(function BidList({ controller }: { controller: MainBids
           <BidCard key={shown.start + offset} row={row} />
         ))}
       </div>
-      {controller.hasMore && (
-        <div className="bid-more" data-testid="bid-more">
-          <IonSpinner name="circular" />
-        </div>
+      {controller.moreFailed ? (
+        <LoadFailed inline text={tr('more_load_failed')} onRetry={() => controller.loadMore()} />
+      ) : (
+        controller.hasMore && (
+          <div className="bid-more" data-testid="bid-more">
+            <IonSpinner name="circular" />
+          </div>
+        )
       )}
     </>
   );
@@ -213,7 +231,15 @@ const MainBidsView = observer(function MainBidsView({ controller }: { controller
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {controller.isLoading ? <GetLoading /> : controller.rows.length === 0 ? <NoDataFound /> : <BidList controller={controller} />}
+        {controller.isLoading ? (
+          <GetLoading />
+        ) : controller.rows.length > 0 ? (
+          <BidList controller={controller} />
+        ) : controller.failed ? (
+          <LoadFailed onRetry={() => void controller.fetchData({ reset: true })} />
+        ) : (
+          <NoDataFound />
+        )}
       </IonContent>
     </IonPage>
   );

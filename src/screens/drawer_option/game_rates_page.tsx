@@ -1,12 +1,27 @@
+import { memo } from 'react';
 import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import { GameRatesController, RATE_LABELS } from '../../controllers/game_rates_controller';
+import { GameRatesController, RATE_LABELS, type RateRow } from '../../controllers/game_rates_controller';
+import { LoadFailed } from '../../utils/load_failed';
 import { CustomAppBarAction, GetLoading } from '../../utils/my_widgets';
 import { jsonText } from '../../utils/wallet_info';
+import { WindowedList } from '../../utils/windowed_list';
 import './info_lists.css';
+
+/** One payout. Memoised: a row never changes once loaded. */
+const Rate = memo(function Rate({ row }: { row: RateRow }) {
+  return (
+    <div className="info-row rate-row" data-testid="rate-row">
+      <span className="rate-type">{jsonText(row.type)}</span>
+      <span className="rate-price">{jsonText(row.price)}</span>
+    </div>
+  );
+});
+
+const renderRate = (row: RateRow) => <Rate row={row} />;
 
 const GameRatesView = observer(function GameRatesView({ controller }: { controller: GameRatesController }) {
   return (
@@ -32,14 +47,11 @@ const GameRatesView = observer(function GameRatesView({ controller }: { controll
                 </button>
               ))}
             </div>
-            <ul className="info-list" data-testid="rate-list">
-              {controller.shownRows.map((row, index) => (
-                <li key={index} className="info-row rate-row" data-testid="rate-row">
-                  <span className="rate-type">{jsonText(row.type)}</span>
-                  <span className="rate-price">{jsonText(row.price)}</span>
-                </li>
-              ))}
-            </ul>
+            {controller.failed && controller.allRows.length === 0 ? (
+              <LoadFailed onRetry={() => void controller.retry()} />
+            ) : (
+              <WindowedList rows={controller.shownRows} estimate={46} gap={0} render={renderRate} className="info-list" testId="rate-list" />
+            )}
           </>
         )}
       </IonContent>

@@ -34,6 +34,7 @@ export const AddFundHistoryPage: PageDef = {
         pageName="AddFundHistoryPage"
         titleKey="add_fund_history"
         emptyText="No fund history found."
+        estimate={178}
         row={(entry) => <DepositRow entry={entry} />}
       />
     );

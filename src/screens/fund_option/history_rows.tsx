@@ -1,11 +1,13 @@
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { HistoryController, StatusBadge } from '../../controllers/history_controller';
 import { useTr } from '../../lang/i18n';
 import type { TranslationKey } from '../../lang/translation';
+import { LoadFailed } from '../../utils/load_failed';
 import { CustomAppBarAction, GetLoading } from '../../utils/my_widgets';
 import { jsonText } from '../../utils/wallet_info';
+import { WindowedList } from '../../utils/windowed_list';
 import './history_pages.css';
 
 /** The status in a card's top-right corner: the icon, when there is one, and the text, both in the status colour. */
@@ -32,10 +34,15 @@ export interface HistoryPageProps<Entry extends object> {
   titleKey: TranslationKey;
   emptyText: string;
   row: (entry: Entry) => ReactNode;
+  /** A card's height before it has been drawn once. */
+  estimate: number;
 }
 
-/** A history page: the loading indicator, the rows that a pull-down reloads, or the page's empty text. */
-export const HistoryPage = observer(function HistoryPage<Entry extends object>({ controller, pageName, titleKey, emptyText, row }: HistoryPageProps<Entry>) {
+/**
+ * A history page: the loading indicator, the rows that a pull-down reloads, a failed load with its
+ * retry, or the page's empty text.
+ */
+export const HistoryPage = observer(function HistoryPage<Entry extends object>({ controller, pageName, titleKey, emptyText, row, estimate }: HistoryPageProps<Entry>) {
   const tr = useTr();
   const hasRows = !controller.isLoading && controller.entries.length > 0;
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -52,11 +59,11 @@ export const HistoryPage = observer(function HistoryPage<Entry extends object>({
         {controller.isLoading ? (
           <GetLoading />
         ) : hasRows ? (
-          <div className="history-list" data-testid="history-list">
-            {controller.entries.map((entry, index) => (
-              <Fragment key={index}>{row(entry)}</Fragment>
-            ))}
+          <div className="history-frame">
+            <WindowedList rows={controller.entries} estimate={estimate} gap={12} render={row} testId="history-list" />
           </div>
+        ) : controller.failed ? (
+          <LoadFailed onRetry={() => void controller.fetchHistory()} />
         ) : (
           <div className="k-empty-text" data-testid="history-empty">
             {emptyText}

@@ -51,6 +51,7 @@ export const WithdrawHistoryPage: PageDef = {
         pageName="WithdrawHistoryPage"
         titleKey="withdraw_history"
         emptyText="No withdraw history found."
+        estimate={330}
         row={(entry) => <WithdrawRow entry={entry} />}
       />
     );

@@ -22,7 +22,7 @@ const MyBidOptionsView = observer(function MyBidOptionsView({ controller }: { co
             data-testid={`bid-menu-${index}`}
           >
             <IonIcon className="bid-menu-icon" icon={entry.icon} aria-hidden="true" />
-            <span className="bid-menu-title">{entry.title}</span>
+            <span className="bid-menu-title">{tr(entry.titleKey)}</span>
             <IonIcon className="bid-menu-arrow" icon={chevronForward} aria-hidden="true" />
             <IonRippleEffect />
           </button>

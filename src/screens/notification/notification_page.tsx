@@ -1,11 +1,27 @@
+import { memo } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import { NotificationController } from '../../controllers/notification_controller';
+import { NotificationController, type NotificationRow } from '../../controllers/notification_controller';
+import { LoadFailed } from '../../utils/load_failed';
 import { CustomAppBarAction } from '../../utils/my_widgets';
 import { jsonText } from '../../utils/wallet_info';
+import { WindowedList } from '../../utils/windowed_list';
 import './notification_page.css';
+
+/** One notification. Memoised: a row never changes once loaded. */
+const NotificationCard = memo(function NotificationCard({ row }: { row: NotificationRow }) {
+  return (
+    <article className="notification-card" data-testid="notification-card">
+      <strong className="notification-title">{jsonText(row.title)}</strong>
+      <p className="notification-body">{jsonText(row.body)}</p>
+      <span className="notification-time">{jsonText(row.created_at)}</span>
+    </article>
+  );
+});
+
+const renderCard = (row: NotificationRow) => <NotificationCard row={row} />;
 
 const NotificationView = observer(function NotificationView({ controller }: { controller: NotificationController }) {
   const { loading, rows } = controller;
@@ -17,18 +33,14 @@ const NotificationView = observer(function NotificationView({ controller }: { co
           <div className="k-empty-text">
             <IonSpinner name="circular" color="primary" data-testid="notification-spinner" />
           </div>
-        ) : rows.length === 0 ? (
-          <div className="k-empty-text" data-testid="notification-empty">No notifications found.</div>
-        ) : (
-          <div className="notification-list">
-            {rows.map((row, index) => (
-              <article key={index} className="notification-card" data-testid="notification-card">
-                <strong className="notification-title">{jsonText(row.title)}</strong>
-                <p className="notification-body">{jsonText(row.body)}</p>
-                <span className="notification-time">{jsonText(row.created_at)}</span>
-              </article>
-            ))}
+        ) : rows.length > 0 ? (
+          <div className="notification-frame">
+            <WindowedList rows={rows} estimate={96} gap={10} render={renderCard} testId="notification-list" />
           </div>
+        ) : controller.failed ? (
+          <LoadFailed onRetry={() => void controller.fetchNotifications()} />
+        ) : (
+          <div className="k-empty-text" data-testid="notification-empty">No notifications found.</div>
         )}
       </IonContent>
     </IonPage>
