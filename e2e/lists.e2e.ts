@@ -264,8 +264,10 @@ describe('My Bids', () => {
     await page.getByTestId('bid-card').first().waitFor();
     await page.getByTestId('filter-button').click();
     await page.getByTestId('bid-filter').waitFor();
+    const winTicked = () => page.getByTestId('filter-win').evaluate((box) => (box as HTMLIonCheckboxElement).checked);
     await page.getByTestId('filter-win').click();
     await page.getByTestId('filter-game').nth(0).click();
+    await expect.poll(winTicked).toBe(true);
     await page.getByTestId('overlay-backdrop').click({ position: { x: 5, y: 5 } });
     await page.getByTestId('bid-filter').waitFor({ state: 'detached' });
     await scrollBidsToEnd(page);
@@ -273,7 +275,7 @@ describe('My Bids', () => {
     expect(bidRequests).toEqual(['page=1&type=0', 'page=2&type=0']);
     await page.getByTestId('filter-button').click();
     await page.getByTestId('bid-filter').waitFor();
-    expect(await page.getByTestId('filter-win').evaluate((box) => (box as HTMLIonCheckboxElement).checked)).toBe(false);
+    expect(await winTicked()).toBe(false);
   });
 
   it('an empty history shows the no-data view', async () => {
