@@ -104,6 +104,7 @@ describe('gateway payments', () => {
       utr: null,
       created_at: new Date().toISOString(),
       pollsUntilFinal: 0,
+      uncreditedPolls: 0,
     };
     await app.control.setState({ payOrders: { KPO100001: order }, payOrderCount: 1 });
     const page = await openAddFunds('AddFundPage', { pending_payment_order: 'KPO100001' });
@@ -199,7 +200,7 @@ describe('screenshot payments', () => {
 describe('the both mode', () => {
   it('sends amounts above the threshold to the screenshot transfer and the rest to the gateway', async () => {
     await app.control.setState({
-      walletData: { payment_method: 'both', payment_both_type: 'offline', payment_both_amount: '1000', payment_both_operator: '>' },
+      walletData: { payment_method: 'both', payment_both_type: 'offline', payment_both_amount: '1,000', payment_both_operator: '>' },
     });
     const page = await openAddFunds('AddFundBothPage');
     await expect.poll(() => page.getByTestId('notes').textContent()).toContain('Deposits show in your wallet once confirmed.');

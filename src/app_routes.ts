@@ -18,8 +18,17 @@ export function restartAtSplash(): void {
   navigator.offAll({ pageName: 'SplashPage', build: buildSplash });
 }
 
-/** The inactivity lock: nothing that was open (a bid confirmation, say) stays usable over the M-PIN login. */
-export function lockToLogin(): void {
+/**
+ * The inactivity lock: nothing that was open (a bid confirmation, say) stays usable over the
+ * M-PIN login. A page kept under the login is reached again only through a successful login.
+ */
+export function lockToLogin(keepCurrentPage = false): void {
   overlays.closeAll();
-  navigator.offAll(PinPage, { mode: '' });
+  if (!keepCurrentPage) {
+    navigator.offAll(PinPage, { mode: '' });
+    return;
+  }
+  void navigator.push(PinPage, { mode: '' });
+  const login = navigator.current;
+  if (login) navigator.setBackHandler(login, () => undefined);
 }

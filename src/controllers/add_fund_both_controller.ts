@@ -4,7 +4,6 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 import type { PageContext } from '../platform/context';
 import type { ScreenName } from '../services/analytics_service';
-import { showMessage } from '../utils/my_funs';
 import { AddFundController } from './add_fund_controller';
 import type { PaymentBothRule } from './payment_both_rule';
 import { ScreenshotPaymentMixin } from './screenshot_payment';
@@ -53,12 +52,11 @@ export class AddFundBothController extends ScreenshotPaymentMixin(AddFundControl
     this.setShowOffline(false);
   }
 
+  /** The rule picks the path for the checked amount; the deposit limits hold on both of them. */
   async pay(context: PageContext): Promise<void> {
-    const amount = this.enteredAmount;
-    if (amount <= 0) {
-      showMessage(context, 'Enter Amount to Add');
-      return;
-    }
+    if (this.isPaying || this.isConfirming) return;
+    const amount = this.checkedAmount(context);
+    if (amount === null) return;
     if (this.rule.isOfflineFor(amount)) {
       this.setShowOffline(true);
       return;

@@ -4,21 +4,50 @@ import type { HttpRequest, HttpResponse } from '../platform/http';
 import { setLogSink } from '../platform/log';
 import { setPlatform } from '../platform/platform';
 import { errorRed, successGreen } from '../theme';
-import { fakePlatform, json } from '../utils/test_platform';
+import { HttpConnectionError } from '../platform/http';
+import { fakePlatform, json, text } from '../utils/test_platform';
 
 const seen = vi.hoisted(() => ({
   messages: [] as { text: string; color: string | undefined }[],
   pushed: [] as unknown[],
   dialogAnswers: [] as (string | undefined)[],
   dialogs: [] as string[],
+  holds: 0,
+  /** The page on top; the add-fund page under test unless a checkout is open. */
+  current: null as unknown,
+  /** Keeps a checkout open until it resolves; without it a checkout closes at once. */
+  checkoutOpen: null as null | (() => Promise<void>),
 }));
 vi.mock('../utils/my_funs', () => ({
   showMessage: (_context: unknown, text: string, color?: string) => void seen.messages.push({ text, color }),
   showNetworkErrorDialog: () => undefined,
+  whilePosting: async <T,>(_context: unknown, work: () => Promise<T>) => {
+    seen.holds += 1;
+    try {
+      return await work();
+    } finally {
+      seen.holds -= 1;
+    }
+  },
+  showOutcomeUnknown: async (_context: unknown, where: string, reload: () => Promise<void>) => {
+    seen.dialogs.push(`unknown:${where}`);
+    await reload();
+  },
 }));
 vi.mock('../platform/navigator', () => ({
-  // The checkout closes at once: the tests drive what the backend says afterwards.
-  navigator: { push: async (_page: unknown, args: unknown) => void seen.pushed.push(args) },
+  navigator: {
+    get current() {
+      return seen.current;
+    },
+    // The tests drive what the backend says while and after a checkout is open.
+    push: async (_page: unknown, args: unknown) => {
+      seen.pushed.push(args);
+      const below = seen.current;
+      seen.current = { checkout: args };
+      await seen.checkoutOpen?.();
+      seen.current = below;
+    },
+  },
 }));
 vi.mock('../screens/fund_option/payment_web_view_page', () => ({ PaymentWebViewPage: { pageName: 'PaymentWebViewPage' } }));
 vi.mock('../screens/fund_option/add_fund_dialogs', () => ({
@@ -28,6 +57,8 @@ vi.mock('../screens/fund_option/add_fund_dialogs', () => ({
 }));
 const { AddFundController, PENDING_ORDER_KEY, pendingOrange } = await import('./add_fund_controller');
 const { ApiHandler } = await import('../utils/api_handler');
+const { initI18n, tr } = await import('../lang/i18n');
+initI18n('en_US');
 
 type Reply = HttpResponse | ((request: HttpRequest) => HttpResponse);
 let fake: ReturnType<typeof fakePlatform>;
@@ -41,13 +72,16 @@ const order = (patch: Record<string, unknown> = {}) =>
 beforeEach(() => {
   vi.useFakeTimers();
   // Signing runs on real crypto between fake timers; the polling's timing is what these tests read.
-  vi.spyOn(ApiHandler, '_buildHeaders').mockResolvedValue([]);
+  vi.spyOn(ApiHandler, '_buildHeaders').mockImplementation(async (_body, key) => (key === undefined ? [] : [['Idempotency-Key', key]]));
   fake = fakePlatform();
   setPlatform(fake);
   seen.messages = [];
   seen.pushed = [];
   seen.dialogAnswers = [];
   seen.dialogs = [];
+  seen.holds = 0;
+  seen.current = appContext;
+  seen.checkoutOpen = null;
   routes = { '/wallet': envelope({ name: 'Ravi', mobile: '9876543210', wallet: 900 }), '/payment-meta': envelope(null, { notes: 'Pay fast' }) };
   fake.http.responder = (request) => {
     const path = new URL(request.url).pathname.replace(/^\/api/, '');
@@ -80,11 +114,17 @@ async function pay(amount: string) {
 describe('starting a gateway payment', () => {
   it.each([
     ['', 'Enter Amount to Add'],
+    ['  ', 'Enter Amount to Add'],
     ['0', 'Enter Amount to Add'],
+    ['000', 'Enter Amount to Add'],
     ['10001', 'Enter an amount between ₹1 and ₹10000'],
+    ['500.00', 'amount_digits_only'], // never 50000 with its point dropped
+    ['1,000', 'amount_digits_only'],
+    ['12abc', 'amount_digits_only'],
+    ['-5', 'amount_digits_only'],
   ])('refuses %j with %j and creates no order', async (amount, message) => {
     await pay(amount);
-    expect(seen.messages).toEqual([{ text: message, color: undefined }]);
+    expect(seen.messages).toEqual([{ text: tr(message), color: undefined }]);
     expect(sent('/create-order')).toHaveLength(0);
   });
 
@@ -145,19 +185,21 @@ describe('after the checkout', () => {
     expect(controller.isConfirming).toBe(false);
   });
 
+  const received = 'Your payment of ₹500 was received. Your wallet will update shortly.';
   it.each([
-    ['a failure without a reason', { status: 'failed', is_final: true }, 'The payment did not go through.', errorRed, false],
-    ['a failure with its reason', { status: 'failed', is_final: true, failure_reason: 'Card declined' }, 'Card declined', errorRed, false],
-    ['a capture not yet credited', { status: 'captured', is_final: true, is_credited: false }, '₹500 added to your wallet', successGreen, false],
-    ['"is_final" as text, for all 40 attempts', { status: 'captured', is_final: 'true' }, 'We are confirming your payment. Your wallet will update shortly.', pendingOrange, true],
-  ])('reports %s', async (_name, status, text, color, keepsOrder) => {
+    ['a failure without a reason', { status: 'failed', is_final: true }, 'The payment did not go through.', errorRed, false, 1],
+    ['a failure with its reason', { status: 'failed', is_final: true, failure_reason: 'Card declined' }, 'Card declined', errorRed, false, 1],
+    ['a capture in capitals', { status: 'CAPTURED', is_final: true, is_credited: true }, '₹500 added to your wallet', successGreen, false, 1],
+    ['a capture not yet credited, keeping the order', { status: 'captured', is_final: true, is_credited: false }, received, pendingOrange, true, 1],
+    ['"is_final" as text, for all 40 attempts', { status: 'captured', is_final: 'true' }, 'We are confirming your payment. Your wallet will update shortly.', pendingOrange, true, 40],
+  ])('reports %s', async (_name, status, text, color, keepsOrder, polls) => {
     routes['/payment/create-order'] = order();
-    routes['/payment/status/KPO1'] = envelope({ order_id: 'KPO1', amount: 500, ...status });
+    routes['/payment/status/KPO1'] = envelope({ order_id: 'KPO1', amount: '500.00', ...status });
     await pay('500');
     expect(seen.messages).toEqual([{ text, color: color === errorRed ? undefined : color }]);
     expect(stored()).toBe(keepsOrder ? 'KPO1' : undefined);
-    expect(sent('/payment/status/KPO1')).toHaveLength(keepsOrder ? 40 : 1);
-    expect(sent('/wallet')).toHaveLength(0);
+    expect(sent('/payment/status/KPO1')).toHaveLength(polls);
+    expect(sent('/wallet')).toHaveLength(color === successGreen ? 1 : 0);
   });
 
   it('logs the checkout address without its query, which may hold the gateway session', async () => {
@@ -170,11 +212,27 @@ describe('after the checkout', () => {
     expect(lines.filter((line) => line.startsWith('Opening checkout'))).toEqual(['Opening checkout for order KPO1 at https://pay.example/c/KPO1']);
   });
 
-  it('stops at the first failed status request and keeps the order for the next visit', async () => {
+  it('polls on past a refused, an unreadable and a lost status reply within its budget', async () => {
+    routes['/payment/create-order'] = order();
+    routes['/payment/status/KPO1'] = [
+      refused,
+      text(200, '<html>busy</html>', 'text/html'),
+      () => {
+        throw new HttpConnectionError('reset');
+      },
+      envelope({ order_id: 'KPO1', amount: 500, status: 'captured', is_final: true, is_credited: true }),
+    ];
+    await pay('500');
+    expect(sent('/payment/status/KPO1')).toHaveLength(4);
+    expect(seen.messages.at(-1)).toEqual({ text: '₹500 added to your wallet', color: successGreen });
+    expect(stored()).toBeUndefined();
+  });
+
+  it('keeps the order for the next visit when no status reply could be read in 40 attempts', async () => {
     routes['/payment/create-order'] = order();
     routes['/payment/status/KPO1'] = refused;
     await pay('500');
-    expect(sent('/payment/status/KPO1')).toHaveLength(1);
+    expect(sent('/payment/status/KPO1')).toHaveLength(40);
     expect(seen.messages.at(-1)).toEqual({ text: 'We are confirming your payment. Your wallet will update shortly.', color: pendingOrange });
     expect(stored()).toBe('KPO1');
   });
@@ -190,16 +248,49 @@ describe('an order left unfinished', () => {
     return controller;
   }
 
-  it('is settled silently when it failed, and reported with a wallet reload when it was captured', async () => {
+  it('is settled silently when it failed, and reported with a wallet reload when it was credited', async () => {
     await open(envelope({ order_id: 'KPO7', amount: 300, status: 'failed', is_final: true }));
     expect(stored()).toBeUndefined();
     expect(seen.messages).toEqual([]);
 
     routes['/wallet'] = [envelope({ wallet: 900 }), envelope({ wallet: 1200 })];
-    const controller = await open(envelope({ order_id: 'KPO7', amount: 300, status: 'captured', is_final: true }));
+    const controller = await open(envelope({ order_id: 'KPO7', amount: 300, status: 'captured', is_final: true, is_credited: true }));
     expect(stored()).toBeUndefined();
     expect(seen.messages).toEqual([{ text: '₹300 was added to your wallet', color: successGreen }]);
     expect(controller.walletInfo.get('wallet')).toBe(1200);
+  });
+
+  it('stays stored while captured but not credited, and is reported once the wallet has it', async () => {
+    await open(envelope({ order_id: 'KPO7', amount: 300, status: 'captured', is_final: true, is_credited: false }));
+    expect(stored()).toBe('KPO7');
+    expect(seen.messages).toEqual([{ text: 'Your payment of ₹300 was received. Your wallet will update shortly.', color: pendingOrange }]);
+    expect(seen.dialogs).toEqual([]);
+
+    seen.messages = [];
+    await open(envelope({ order_id: 'KPO7', amount: 300, status: 'captured', is_final: true, is_credited: true }));
+    expect(stored()).toBeUndefined();
+    expect(seen.messages).toEqual([{ text: '₹300 was added to your wallet', color: successGreen }]);
+  });
+
+  it.each([
+    ['being processed', 'pending'],
+    ['in a state the app does not know', 'on_hold'],
+    ['without a state', ''],
+  ])('is not offered as not completed while %s', async (_name, status) => {
+    await open(envelope({ order_id: 'KPO7', amount: 300, status, is_final: false, payment_link: 'https://pay.example/c/KPO7' }));
+    expect(seen.dialogs).toEqual([]);
+    expect(stored()).toBe('KPO7');
+    expect(seen.messages).toEqual([{ text: 'We are confirming your payment. Your wallet will update shortly.', color: pendingOrange }]);
+  });
+
+  it.each([
+    ['a javascript: link', 'javascript:alert(1)'],
+    ['a plain http link', 'http://pay.example/c/KPO7'],
+  ])('opens no checkout for %s and keeps the order', async (_name, link) => {
+    await open(envelope({ order_id: 'KPO7', amount: 300, status: 'created', is_final: false, payment_link: link }), 'continue');
+    expect(seen.dialogs).toEqual([]);
+    expect(seen.pushed).toEqual([]);
+    expect(stored()).toBe('KPO7');
   });
 
   const open7 = envelope({ order_id: 'KPO7', amount: 300, status: 'created', is_final: false, payment_link: 'https://pay.example/c/KPO7' });
@@ -288,5 +379,139 @@ describe('a reply that comes after the page has closed', () => {
     await settle(controller.getTermsAndShowDialog(appContext));
     await settle(controller.showTutorialVideo(appContext));
     expect(seen.dialogs).toEqual(['unfinished', 'terms', 'video']);
+  });
+});
+
+describe('an order whose creation has no known outcome', () => {
+  const keyOf = (request: HttpRequest | undefined) => request?.headers.find(([name]) => name === 'Idempotency-Key')?.[1];
+
+  it.each([
+    ['the connection lost after sending', () => {
+      throw new HttpConnectionError('reset');
+    }],
+    ['a reply that is not JSON', text(502, '<html>Bad gateway</html>', 'text/html')],
+    ['a "status" that is neither true nor false', json(200, { status: 'ok', data: null })],
+  ])('says so after %s, reloads the wallet, opens nothing and sends the same key with the same amount', async (_name, reply) => {
+    routes['/payment/create-order'] = [reply as Reply, order()];
+    const controller = new AddFundController(appContext);
+    controller.amountController.setText('500');
+    await settle(controller.payOnline(appContext));
+    expect(seen.dialogs).toEqual(['unknown:deposit_history']);
+    expect(sent('/wallet')).toHaveLength(1);
+    expect(seen.pushed).toEqual([]);
+    expect(stored()).toBeUndefined();
+    expect(seen.messages.map((m) => m.text)).not.toContain('No Internet');
+
+    // The same entries again are the same submission: the backend books them once.
+    await settle(controller.payOnline(appContext));
+    const [first, second] = sent('/create-order');
+    expect(keyOf(first)).toMatch(/^[\w-]{16,}$/);
+    expect(keyOf(second)).toBe(keyOf(first));
+    expect(seen.pushed).toHaveLength(1);
+  });
+
+  it('sends a new key for another amount and after the backend answered', async () => {
+    routes['/payment/create-order'] = [json(200, { status: 'ok' }), refused, refused, refused];
+    const controller = new AddFundController(appContext);
+    for (const amount of ['500', '600', '600']) {
+      controller.amountController.setText(amount);
+      await settle(controller.payOnline(appContext));
+    }
+    const keys = sent('/create-order').map(keyOf);
+    expect(new Set(keys).size).toBe(3);
+  });
+
+  it('holds the page while the order is being created', async () => {
+    let holdsWhileSent = -1;
+    routes['/payment/create-order'] = () => ((holdsWhileSent = seen.holds), refused);
+    await pay('500');
+    expect(holdsWhileSent).toBe(1);
+    expect(seen.holds).toBe(0);
+  });
+});
+
+describe('the stored order', () => {
+  it('opens no checkout when the phone cannot store it', async () => {
+    routes['/payment/create-order'] = order();
+    vi.spyOn(fake.store, 'write').mockRejectedValue(new Error('keystore unavailable'));
+    await pay('500');
+    expect(seen.messages.map((m) => m.text)).toEqual([tr('pending_save_failed')]);
+    expect(seen.pushed).toEqual([]);
+    expect(sent('/payment/status/KPO1')).toHaveLength(0);
+  });
+
+  const final = (id: string) => envelope({ order_id: id, amount: 500, status: 'captured', is_final: true, is_credited: true });
+  const pendingStatus = (id: string) => envelope({ order_id: id, amount: 500, status: 'pending', is_final: false });
+
+  it('keeps order B when the poll of an earlier order A ends', async () => {
+    routes['/payment/create-order'] = [order({ order_id: 'KPOA' }), order({ order_id: 'KPOB' })];
+    routes['/payment/status/KPOA'] = [pendingStatus('KPOA'), pendingStatus('KPOA'), final('KPOA')];
+    routes['/payment/status/KPOB'] = pendingStatus('KPOB');
+    // A's checkout closed at once and its page polls on after the user left it.
+    const first = new AddFundController({ mounted: true });
+    first.amountController.setText('500');
+    const payingA = first.payOnline(appContext);
+    await vi.advanceTimersByTimeAsync(3000);
+    // B's checkout, opened from a new visit, stays open while A's poll ends.
+    let closeB: () => void = () => undefined;
+    seen.checkoutOpen = () => new Promise<void>((resolve) => (closeB = resolve));
+    const second = new AddFundController(appContext);
+    second.amountController.setText('500');
+    const payingB = second.payOnline(appContext);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored()).toBe('KPOB');
+    await vi.advanceTimersByTimeAsync(6000);
+    await payingA;
+    expect(seen.messages).toEqual([{ text: '₹500 added to your wallet', color: successGreen }]);
+    expect(stored()).toBe('KPOB');
+    closeB();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(stored()).toBe('KPOB');
+    routes['/payment/status/KPOB'] = final('KPOB');
+    await settle(payingB);
+    expect(stored()).toBeUndefined();
+  });
+
+  const unpaidA = envelope({ order_id: 'KPOA', amount: 300, status: 'created', is_final: false, payment_link: 'https://pay.example/c/KPOA' });
+
+  it('offers no late "Unfinished payment" of order A over the checkout of order B', async () => {
+    fake.store.values.set(PENDING_ORDER_KEY, 'KPOA');
+    // A's status comes late: B's checkout is open by then.
+    let answerA: () => void = () => undefined;
+    const base = fake.http.responder;
+    fake.http.responder = (request) =>
+      request.url.endsWith('/payment/status/KPOA') ? new Promise<HttpResponse>((resolve) => (answerA = () => resolve(unpaidA))) : base(request);
+    routes['/payment/create-order'] = order({ order_id: 'KPOB' });
+    routes['/payment/status/KPOB'] = pendingStatus('KPOB');
+    seen.checkoutOpen = () => new Promise<void>(() => undefined);
+    seen.dialogAnswers = ['discard'];
+    const controller = new AddFundController(appContext);
+    const opening = controller.fetchWallet();
+    await vi.advanceTimersByTimeAsync(0);
+    controller.amountController.setText('500');
+    void controller.payOnline(appContext);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored()).toBe('KPOB');
+    answerA();
+    await opening;
+    expect(seen.dialogs).toEqual([]);
+    expect(stored()).toBe('KPOB');
+  });
+
+  it.each([
+    ['discarded', 'discard'],
+    ['continued', 'continue'],
+  ])('keeps order B when a late dialog of order A is %s', async (_name, answer) => {
+    fake.store.values.set(PENDING_ORDER_KEY, 'KPOA');
+    routes['/payment/status/KPOA'] = unpaidA;
+    const dialogs = await import('../screens/fund_option/add_fund_dialogs');
+    vi.spyOn(dialogs, 'showUnfinishedPaymentDialog').mockImplementation(async () => {
+      // Order B was stored while the dialog of A was open (by a checkout that another visit opened).
+      fake.store.values.set(PENDING_ORDER_KEY, 'KPOB');
+      return answer as 'discard' | 'continue';
+    });
+    await settle(new AddFundController(appContext).fetchWallet());
+    expect(stored()).toBe('KPOB');
+    expect(seen.pushed).toEqual([]);
   });
 });

@@ -2,25 +2,27 @@
 // and the settling of an order that a previous visit left unfinished.
 
 import { action, makeObservable, observable } from 'mobx';
+import { tr } from '../lang/i18n';
 import { appContext, type PageContext } from '../platform/context';
 import { checkoutAddressAllowed } from '../platform/checkout_rules';
 import { clock } from '../platform/clock';
-import { debugLog, verboseLog } from '../platform/log';
+import { verboseLog } from '../platform/log';
 import { navigator } from '../platform/navigator';
-import { platform } from '../platform/platform';
 import { showTutorialVideoDialog, showUnfinishedPaymentDialog } from '../screens/fund_option/add_fund_dialogs';
 import { PaymentWebViewPage } from '../screens/fund_option/payment_web_view_page';
 import { AnalyticsService, type ScreenName } from '../services/analytics_service';
 import { successGreen } from '../theme';
 import { ApiHandler } from '../utils/api_handler';
 import { extractYoutubeVideoId } from '../utils/bid_rows';
-import { showMessage } from '../utils/my_funs';
+import { showMessage, showOutcomeUnknown, whilePosting } from '../utils/my_funs';
 import { MyConst } from '../utils/my_const';
 import { isObject, jsonText } from '../utils/wallet_info';
-import { AddFundForm, metaBody } from './add_fund_form';
-import { PaymentOrder, integerOf } from './payment_order';
+import { AddFundForm, SubmissionKey, metaBody } from './add_fund_form';
+import { PaymentOrder, amountText, rupees } from './payment_order';
+import { PendingOrderSlot } from './pending_order_slot';
 
-export const PENDING_ORDER_KEY = 'pending_payment_order';
+export { PENDING_ORDER_KEY } from './pending_order_slot';
+
 export const POLL_ATTEMPTS = 40;
 export const POLL_INTERVAL_MS = 3000;
 /** Neither the red of a failure nor the green of a success: the outcome is not known yet. */
@@ -39,10 +41,13 @@ function loggableUrl(url: string): string {
   }
 }
 
+const CONFIRMING = 'We are confirming your payment. Your wallet will update shortly.';
+
 export class AddFundController extends AddFundForm {
   isConfirming = false;
   /** From the Pay tap until its checkout and polling are over: a second tap must not create a second order. */
   private paymentRunning = false;
+  private readonly orderKey = new SubmissionKey();
 
   constructor(context: PageContext) {
     super(context);
@@ -71,82 +76,97 @@ export class AddFundController extends AddFundForm {
     if (reply?.status === true) this.setNotes(jsonText(reply.notes));
   }
 
-  async refreshWallet(): Promise<void> {
-    this.setWallet(await ApiHandler.getRequest(appContext, MyConst.wallet), true);
-  }
-
-  /** The amount field's digits as a whole number; 0 when they do not read as one. */
-  get enteredAmount(): number {
-    return integerOf(this.amountController.text);
-  }
-
   async payOnline(context: PageContext): Promise<void> {
     if (this.paymentRunning || this.isPaying || this.isConfirming) return;
-    const amount = this.enteredAmount;
-    if (amount <= 0) {
-      showMessage(context, 'Enter Amount to Add');
-      return;
-    }
-    const min = MyConst.minDeposit;
-    const max = MyConst.maxDeposit;
-    if (amount < min || amount > max) {
-      showMessage(context, `Enter an amount between ₹${min} and ₹${max}`);
-      return;
-    }
+    const amount = this.checkedAmount(context);
+    if (amount === null) return;
     this.paymentRunning = true;
     try {
       this.setFlag('isPaying', true);
-      const reply = await ApiHandler.postRequest(context, MyConst.createOrder, { body: { amount } });
+      const idempotencyKey = this.orderKey.for(String(amount));
+      const outcome = await whilePosting(context, () =>
+        ApiHandler.postMoney(context, MyConst.createOrder, { body: { amount }, idempotencyKey }),
+      );
       this.setFlag('isPaying', false);
-      if (reply?.status !== true) return;
-      if (reply.data !== undefined && reply.data !== null && !isObject(reply.data)) return;
-      const order = PaymentOrder.fromJson(reply.data);
+      if (outcome.kind === 'unknown') {
+        // An order may exist without the app knowing its id: the same Pay again sends the same key.
+        await showOutcomeUnknown(context, 'deposit_history', () => this.refreshWallet());
+        return;
+      }
+      if (outcome.kind !== 'done') {
+        if (outcome.kind === 'refused') this.orderKey.answered();
+        return;
+      }
+      this.orderKey.answered();
+      const data = outcome.reply.data ?? {};
+      const order = PaymentOrder.fromJson(data);
       // Only a gateway page on https may open: a javascript: or data: link would run inside the app.
-      if (order.orderId === '' || !order.checkoutUrl || !checkoutAddressAllowed(order.checkoutUrl)) {
+      if (!isObject(data) || order.orderId === '' || !order.checkoutUrl || !checkoutAddressAllowed(order.checkoutUrl)) {
         showMessage(context, 'Could not start the payment. Please try again.');
         return;
       }
-      // The user left the page while the order was being made: no checkout opens over another page.
       if (!context.mounted) return;
-      await this._savePendingOrder(order.orderId);
+      // No checkout opens for an order the app could not remember: its payment might be lost.
+      if (!(await PendingOrderSlot.save(order.orderId))) {
+        showMessage(context, tr('pending_save_failed'));
+        return;
+      }
       verboseLog(`Opening checkout for order ${order.orderId} at ${loggableUrl(order.checkoutUrl)}`);
-      await this.openCheckout(order.checkoutUrl, order.amount);
-      await this.confirmPayment(order.orderId);
+      const shownAmount = order.amount ?? amount;
+      await this.openCheckout(order.checkoutUrl, shownAmount);
+      await this.confirmPayment(order.orderId, shownAmount);
     } finally {
+      this.setFlag('isPaying', false);
       this.paymentRunning = false;
     }
   }
 
-  protected async openCheckout(checkoutUrl: string, amount: number): Promise<void> {
+  protected async openCheckout(checkoutUrl: string, amount: number | null): Promise<void> {
     await navigator.push(PaymentWebViewPage, { checkoutUrl, amount });
   }
 
-  async confirmPayment(orderId: string): Promise<void> {
+  /** Polls the order after its checkout closed and says how it ended; `knownAmount` stands in for an unreadable one. */
+  async confirmPayment(orderId: string, knownAmount: number | null = null): Promise<void> {
     this.setConfirming(true);
     const order = await this._pollUntilFinal(orderId);
     this.setConfirming(false);
     if (!order) {
-      showMessage(appContext, 'We are confirming your payment. Your wallet will update shortly.', pendingOrange);
+      showMessage(appContext, CONFIRMING, pendingOrange);
       return;
     }
-    await this._clearPendingOrder();
-    if (PaymentOrder.isSuccess(order)) {
-      this.resetAmount();
-      showMessage(appContext, `₹${order.amount} added to your wallet`, successGreen);
-      if (order.isCredited) await this.refreshWallet();
-    } else {
+    const amount = order.amount ?? knownAmount;
+    if (!PaymentOrder.isSuccess(order)) {
+      await PendingOrderSlot.clearIfHolds(orderId);
       showMessage(appContext, order.failureReason ?? 'The payment did not go through.');
+      return;
     }
+    // Paid: the typed amount must not invite a second payment.
+    this.resetAmount();
+    if (!order.isCredited) {
+      this.showReceived(amount);
+      return;
+    }
+    await PendingOrderSlot.clearIfHolds(orderId);
+    showMessage(appContext, `${rupees(amount)} added to your wallet`, successGreen);
+    await this.refreshWallet();
   }
 
+  /** Captured but not yet in the wallet: the id stays stored, so the next opening checks it again. */
+  private showReceived(amount: number | null): void {
+    showMessage(appContext, tr('payment_received_pending').replace('{amount}', amountText(amount)), pendingOrange);
+  }
+
+  /**
+   * At most 40 status requests, 3 s apart. A failed or unreadable one is retried within that
+   * budget; the first final state ends the polling. None when the budget runs out.
+   */
   async _pollUntilFinal(orderId: string): Promise<PaymentOrder | null> {
     polling.add(orderId);
     try {
       for (let attempt = 0; attempt < POLL_ATTEMPTS; attempt++) {
         await clock.delay(POLL_INTERVAL_MS);
         const order = await this.fetchStatus(orderId);
-        if (!order) return null;
-        if (order.isFinal) return order;
+        if (order?.isFinal) return order;
       }
       return null;
     } finally {
@@ -161,56 +181,59 @@ export class AddFundController extends AddFundForm {
     return PaymentOrder.fromJson(reply.data);
   }
 
+  /** This page is what the user sees: nothing lies over it and no payment of its own runs. */
+  private get pageIsFree(): boolean {
+    return this.context.mounted && navigator.current === this.context && !this.paymentRunning;
+  }
+
   async resumePendingOrder(): Promise<void> {
-    let orderId: string | null = null;
-    try {
-      orderId = await platform().store.read(PENDING_ORDER_KEY);
-    } catch (error) {
-      debugLog(`Read Pending Order Error: ${String(error)}`);
-    }
+    const orderId = await PendingOrderSlot.read();
     // An order that another visit of this page is still polling is settled by that poll.
     if (!orderId || polling.has(orderId)) return;
     const order = await this.fetchStatus(orderId);
+    // Not readable now: the id stays stored and the next opening asks again.
     if (!order) return;
     if (order.isFinal) {
-      await this._clearPendingOrder();
-      if (PaymentOrder.isSuccess(order)) {
-        await this.refreshWallet();
-        showMessage(appContext, `₹${order.amount} was added to your wallet`, successGreen);
-      }
+      await this.settleResumed(orderId, order);
       return;
     }
-    // Offered only on the page that asked: the id stays stored for the next visit.
-    if (!order.checkoutUrl || !checkoutAddressAllowed(order.checkoutUrl) || !this.context.mounted) return;
-    const choice = await showUnfinishedPaymentDialog(order.amount);
+    if (PaymentOrder.isSuccess(order)) {
+      this.showReceived(order.amount);
+      return;
+    }
+    if (!PaymentOrder.isNotPaid(order)) {
+      // Being processed, or a state the app does not know: never offered as not completed.
+      showMessage(appContext, CONFIRMING, pendingOrange);
+      return;
+    }
+    const checkoutUrl = order.checkoutUrl ?? '';
+    // Offered only on the page that asked, while it is on top and still stands for this order.
+    if (!checkoutAddressAllowed(checkoutUrl) || !this.pageIsFree || (await PendingOrderSlot.read()) !== orderId) return;
+    const choice = await showUnfinishedPaymentDialog(rupees(order.amount));
     if (choice === 'discard') {
-      await this._clearPendingOrder();
+      await PendingOrderSlot.clearIfHolds(orderId);
     } else if (choice === 'continue') {
-      if (this.paymentRunning) return;
+      if (!this.pageIsFree || (await PendingOrderSlot.read()) !== orderId) return;
       this.paymentRunning = true;
       try {
-        await this.openCheckout(order.checkoutUrl, order.amount);
-        await this.confirmPayment(order.orderId || orderId);
+        await this.openCheckout(checkoutUrl, order.amount);
+        await this.confirmPayment(orderId, order.amount);
       } finally {
         this.paymentRunning = false;
       }
     }
   }
 
-  async _savePendingOrder(orderId: string): Promise<void> {
-    try {
-      await platform().store.write(PENDING_ORDER_KEY, orderId);
-    } catch (error) {
-      debugLog(`Save Pending Order Error: ${String(error)}`);
+  /** A stored order now final: the wallet says so once it holds the money; a failure goes silently. */
+  private async settleResumed(orderId: string, order: PaymentOrder): Promise<void> {
+    if (PaymentOrder.isSuccess(order) && !order.isCredited) {
+      this.showReceived(order.amount);
+      return;
     }
-  }
-
-  async _clearPendingOrder(): Promise<void> {
-    try {
-      await platform().store.delete(PENDING_ORDER_KEY);
-    } catch (error) {
-      debugLog(`Clear Pending Order Error: ${String(error)}`);
-    }
+    await PendingOrderSlot.clearIfHolds(orderId);
+    if (!PaymentOrder.isSuccess(order)) return;
+    await this.refreshWallet();
+    showMessage(appContext, `${rupees(order.amount)} was added to your wallet`, successGreen);
   }
 
   async showTutorialVideo(context: PageContext): Promise<void> {

@@ -2,9 +2,11 @@
 // wallet row, the notes and the terms dialog.
 
 import { action, makeObservable, observable } from 'mobx';
-import type { PageContext } from '../platform/context';
+import { tr } from '../lang/i18n';
+import { appContext, type PageContext } from '../platform/context';
 import { showTermsDialog } from '../screens/fund_option/add_fund_dialogs';
-import { ApiHandler, type ApiReply } from '../utils/api_handler';
+import { parseAmountInput } from '../utils/amounts';
+import { ApiHandler, newIdempotencyKey, type ApiReply } from '../utils/api_handler';
 import { showMessage } from '../utils/my_funs';
 import { MyConst } from '../utils/my_const';
 import { TextController } from '../utils/my_widgets/text_controller';
@@ -12,10 +14,27 @@ import { isObject, jsonText } from '../utils/wallet_info';
 
 export const quickAmounts: readonly number[] = [200, 500, 1000, 2000, 5000, 10000];
 
-
 /** The "body" text of an app-meta reply's "data"; '' when absent or null. */
 export function metaBody(reply: ApiReply): string {
   return isObject(reply.data) ? jsonText(reply.data.body) : '';
+}
+
+/**
+ * The Idempotency-Key of one submission: sending the same entries again (after an outcome that
+ * could not be confirmed) reuses it, so the backend books them once; other entries get a new one.
+ */
+export class SubmissionKey {
+  private current: { entries: string; key: string } | null = null;
+
+  for(entries: string): string {
+    if (this.current?.entries !== entries) this.current = { entries, key: newIdempotencyKey() };
+    return this.current.key;
+  }
+
+  /** The backend has answered: the next submission is a new one, even with the same entries. */
+  answered(): void {
+    this.current = null;
+  }
 }
 
 export type FormFlag = 'isPaying' | 'isWalletLoading' | 'isTermsLoading' | 'isTutorialLoading';
@@ -53,6 +72,34 @@ export abstract class AddFundForm {
 
   clearSelection(): void {
     this.selectedAmount = 0;
+  }
+
+  /**
+   * The typed amount when it is whole rupees within the deposit limits; otherwise the reason is
+   * shown and the result is null, before any request.
+   */
+  checkedAmount(context: PageContext): number | null {
+    const input = parseAmountInput(this.amountController.text);
+    if (input.kind === 'invalid') {
+      showMessage(context, tr('amount_digits_only'));
+      return null;
+    }
+    if (input.kind === 'empty' || input.value <= 0) {
+      showMessage(context, 'Enter Amount to Add');
+      return null;
+    }
+    const min = MyConst.minDeposit;
+    const max = MyConst.maxDeposit;
+    if (input.value < min || input.value > max) {
+      showMessage(context, `Enter an amount between ₹${min} and ₹${max}`);
+      return null;
+    }
+    return input.value;
+  }
+
+  /** Reloads the wallet row without its loading indicator; a failed reload keeps what it showed. */
+  async refreshWallet(): Promise<void> {
+    this.setWallet(await ApiHandler.getRequest(appContext, MyConst.wallet), true);
   }
 
   /** Empties the amount field and the chip selection after a payment went through. */

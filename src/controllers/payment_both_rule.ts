@@ -1,17 +1,11 @@
 // The "both" payment mode's amount rule: which of the gateway and the UPI
 // screenshot transfer an amount uses.
 
+import { readAmount } from '../utils/amounts';
 import { jsonText, type WalletInfo } from '../utils/wallet_info';
 
 /** "zentrix" is the app's own name for the gateway method; it never leaves the app. */
 export type PaymentMethodType = 'offline' | 'zentrix';
-
-const NUMBER = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-function numberOf(text: string): number {
-  const trimmed = text.trim();
-  return NUMBER.test(trimmed) ? Number(trimmed) : 0;
-}
 
 export class PaymentBothRule {
   constructor(
@@ -22,11 +16,11 @@ export class PaymentBothRule {
 
   static fromJson(walletInfo: WalletInfo): PaymentBothRule {
     const type = jsonText(walletInfo.payment_both_type).trim().toLowerCase();
-    const amount = walletInfo.payment_both_amount;
     const operator = walletInfo.payment_both_operator;
     return new PaymentBothRule(
       type === 'offline' ? 'offline' : 'zentrix',
-      amount === undefined || amount === null ? 0 : numberOf(jsonText(amount)),
+      // "1,000" is a thousand; a threshold that reads as no amount counts as 0.
+      readAmount(walletInfo.payment_both_amount) ?? 0,
       operator === undefined || operator === null ? '>' : jsonText(operator).trim(),
     );
   }

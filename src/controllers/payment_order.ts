@@ -1,20 +1,12 @@
 // A gateway order as the create-order and status replies describe it.
 
+import { readAmount } from '../utils/amounts';
 import { isObject, jsonText } from '../utils/wallet_info';
-
-const INTEGER = /^[+-]?\d+$/;
-
-/** The value's text parsed as a whole number; 0 for anything else ("500.00" too). */
-export function integerOf(value: unknown): number {
-  const text = jsonText(value).trim();
-  if (!INTEGER.test(text)) return 0;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed : 0;
-}
 
 export interface PaymentOrder {
   orderId: string;
-  amount: number;
+  /** Rupees as the reply writes them ("500.00" is 500); null when the reply gives none that reads as an amount. */
+  amount: number | null;
   status: string;
   isFinal: boolean;
   isCredited: boolean;
@@ -23,6 +15,11 @@ export interface PaymentOrder {
   failureReason: string | null;
 }
 
+/** Gateways write their states in either case ("CAPTURED"); the app compares them in lower case. */
+const statusOf = (order: PaymentOrder) => order.status.trim().toLowerCase();
+
+/** States of an order whose payment has not been made: only these are offered as not completed. */
+const NOT_PAID_STATES: ReadonlySet<string> = new Set(['created', 'attempted']);
 
 export const PaymentOrder = {
   /** Absent or null keys take their empty values; only the JSON value true sets a flag. */
@@ -32,7 +29,7 @@ export const PaymentOrder = {
     const fallback = json.checkout_url ?? null;
     return {
       orderId: jsonText(json.order_id),
-      amount: integerOf(json.amount),
+      amount: readAmount(json.amount),
       status: jsonText(json.status),
       isFinal: json.is_final === true,
       isCredited: json.is_credited === true,
@@ -41,7 +38,23 @@ export const PaymentOrder = {
     };
   },
 
+  /** The gateway took the money; whether the wallet has it yet is `isCredited`. */
   isSuccess(order: PaymentOrder): boolean {
-    return order.status === 'captured';
+    return statusOf(order) === 'captured';
+  },
+
+  /** The order says in so many words that nobody has paid it yet. */
+  isNotPaid(order: PaymentOrder): boolean {
+    return NOT_PAID_STATES.has(statusOf(order));
   },
 };
+
+/** The amount for a message; a dash when the reply gave no readable amount. */
+export function amountText(amount: number | null): string {
+  return amount === null ? '–' : String(amount);
+}
+
+/** "₹" and the amount for a message. */
+export function rupees(amount: number | null): string {
+  return `₹${amountText(amount)}`;
+}

@@ -6,9 +6,11 @@ describe('orders read from a reply', () => {
   it.each([
     ['the number 500', { amount: 500 }, 500],
     ['the text 500', { amount: '500' }, 500],
-    ['the text 500.00', { amount: '500.00' }, 0],
-    ['the number 500.5', { amount: 500.5 }, 0],
-    ['no amount', {}, 0],
+    ['the text 500.00', { amount: '500.00' }, 500],
+    ['the text 1,000', { amount: '1,000' }, 1000],
+    ['the number 500.5', { amount: 500.5 }, 500.5],
+    ['a text that is no amount', { amount: '500 INR' }, null],
+    ['no amount', {}, null],
   ])('amount of %s', (_name, data, amount) => {
     expect(PaymentOrder.fromJson(data).amount).toBe(amount);
   });
@@ -27,11 +29,24 @@ describe('orders read from a reply', () => {
     expect(PaymentOrder.fromJson({ is_final: true, is_credited: true })).toMatchObject({ isFinal: true, isCredited: true });
   });
 
-  it('counts only "captured" as a success and takes a missing object as empty', () => {
-    expect(PaymentOrder.isSuccess(PaymentOrder.fromJson({ status: 'captured' }))).toBe(true);
-    expect(PaymentOrder.isSuccess(PaymentOrder.fromJson({ status: 'Captured' }))).toBe(false);
+  it.each([
+    ['captured', true, false],
+    ['CAPTURED', true, false],
+    [' Captured ', true, false],
+    ['failed', false, false],
+    ['pending', false, false],
+    ['created', false, true],
+    ['ATTEMPTED', false, true],
+    ['', false, false],
+    ['processing', false, false],
+  ])('status %j: paid %s, says not paid %s', (status, success, notPaid) => {
+    const order = PaymentOrder.fromJson({ status });
+    expect([PaymentOrder.isSuccess(order), PaymentOrder.isNotPaid(order)]).toEqual([success, notPaid]);
+  });
+
+  it('takes a missing object as empty', () => {
     expect(PaymentOrder.fromJson(null)).toEqual({
-      orderId: '', amount: 0, status: '', isFinal: false, isCredited: false, checkoutUrl: null, failureReason: null,
+      orderId: '', amount: null, status: '', isFinal: false, isCredited: false, checkoutUrl: null, failureReason: null,
     });
   });
 });
@@ -50,6 +65,8 @@ describe('the both-mode rule', () => {
     ['500.5 and <=', rule('offline', '<=', '500.5'), [[500, true], [501, false]]],
     ['= against 500.0', rule('offline', '=', '500.0'), [[500, true], [501, false]]],
     ['a threshold that is no number', rule('offline', '>', 'abc'), [[1, true], [20000, true]]],
+    ['the threshold 1,000 and >', rule('offline', '>', '1,000'), [[1000, false], [1001, true]]],
+    ['the threshold 1,000.00 and >=', rule('offline', '>=', '1,000.00'), [[999, false], [1000, true]]],
   ] as const)('%s', (_name, both, cases) => {
     for (const [amount, offline] of cases) expect(both.isOfflineFor(amount), `amount ${amount}`).toBe(offline);
   });

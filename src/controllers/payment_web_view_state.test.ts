@@ -1,4 +1,6 @@
+import { runInAction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WebViews } from '../platform/web_view';
 import { setPlatform } from '../platform/platform';
 import { fakePlatform } from '../utils/test_platform';
 
@@ -8,7 +10,12 @@ const seen = vi.hoisted(() => ({
   dialog: null as null | { answer: (leave: boolean | undefined) => void; closed: boolean },
 }));
 vi.mock('../utils/my_funs', () => ({ showMessage: (_context: unknown, text: string) => void seen.messages.push(text) }));
-vi.mock('../platform/navigator', () => ({ navigator: { current: pageContext, back: () => void (seen.backs += 1) } }));
+vi.mock('../platform/navigator', async () => {
+  const { observable, observableRef } = await import('mobx');
+  // Observable, as the real stack is: the checkout watches whether it is the page on top.
+  const navigator = observable({ current: pageContext as unknown, back: () => void (seen.backs += 1) }, { current: observableRef, back: false });
+  return { navigator };
+});
 vi.mock('../screens/fund_option/add_fund_dialogs', () => ({
   showCancelPaymentDialog: () => {
     let answer: (leave: boolean | undefined) => void = () => undefined;
@@ -20,6 +27,9 @@ vi.mock('../screens/fund_option/add_fund_dialogs', () => ({
 }));
 const pageContext = vi.hoisted(() => ({ mounted: true }));
 const { PaymentWebViewState, checkoutStep } = await import('./payment_web_view_state');
+const { navigator } = await import('../platform/navigator');
+const { registry } = await import('../platform/registry');
+const { InactivityService } = await import('../services/inactivity_service');
 
 let fake: ReturnType<typeof fakePlatform>;
 beforeEach(() => {
@@ -28,7 +38,21 @@ beforeEach(() => {
   seen.messages = [];
   seen.backs = 0;
   seen.dialog = null;
+  runInAction(() => (navigator as { current: unknown }).current = pageContext);
 });
+
+/** A web view that records what the page asks of it. */
+function recordingViews() {
+  const log: string[] = [];
+  const views: WebViews = {
+    open: (_host, url) => {
+      log.push(`open ${url}`);
+      return { setCovered: (covered) => void log.push(covered ? 'covered' : 'uncovered'), dispose: () => void log.push('disposed') };
+    },
+  };
+  return { views, log };
+}
+const host = {} as HTMLElement;
 
 const state = () => new PaymentWebViewState({ checkoutUrl: 'https://pay.example/c/1', amount: 500 }, pageContext);
 
@@ -105,5 +129,50 @@ describe('the checkout page', () => {
     seen.dialog?.answer(answer);
     await asking;
     expect(seen.backs).toBe(backs);
+  });
+});
+
+describe('the checkout view', () => {
+  it.each(['javascript:alert(document.cookie)', 'http://pay.example/c/1', 'data:text/html,x', 'not a link'])(
+    'opens nothing for %s: it says so and closes',
+    (url) => {
+      const { views, log } = recordingViews();
+      const page = new PaymentWebViewState({ checkoutUrl: url, amount: 500 }, pageContext);
+      page.attach(views, host);
+      expect(log).toEqual([]);
+      expect(seen.messages).toEqual(['Could not start the payment. Please try again.']);
+      expect(seen.backs).toBe(1);
+    },
+  );
+
+  it('hides a view drawn above the app while a dialog or another page lies over the checkout', async () => {
+    const { views, log } = recordingViews();
+    const page = state();
+    const detach = page.attach(views, host);
+    const asking = page.confirmExit();
+    seen.dialog?.answer(false);
+    await asking;
+    runInAction(() => ((navigator as { current: unknown }).current = { name: 'the M-PIN login' }));
+    runInAction(() => ((navigator as { current: unknown }).current = pageContext));
+    detach();
+    expect(log).toEqual(['open https://pay.example/c/1', 'covered', 'uncovered', 'covered', 'uncovered', 'disposed']);
+  });
+
+  it('waits for the page laid over it before a return address closes it', () => {
+    const page = state();
+    runInAction(() => ((navigator as { current: unknown }).current = { name: 'the M-PIN login' }));
+    page.handleNavigation('https://api.example/payment/return?order_id=1');
+    expect(seen.backs).toBe(0);
+    runInAction(() => ((navigator as { current: unknown }).current = pageContext));
+    expect(seen.backs).toBe(1);
+  });
+
+  it('counts a touch inside the checkout as activity for the inactivity lock', () => {
+    registry.reset();
+    const resetTimer = vi.fn();
+    registry.put(Object.assign(Object.create(InactivityService.prototype) as InstanceType<typeof InactivityService>, { resetTimer }));
+    state().events.onUserActivity();
+    expect(resetTimer).toHaveBeenCalledTimes(1);
+    registry.reset();
   });
 });

@@ -2,14 +2,16 @@
 // address closes the checkout, https pages load inside it, payment-app links go
 // to the phone, and anything else stays out.
 
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, when } from 'mobx';
 import type { PageContext } from '../platform/context';
 import { navigator } from '../platform/navigator';
-import { navigationDecision } from '../platform/checkout_rules';
+import { checkoutAddressAllowed, navigationDecision } from '../platform/checkout_rules';
 import { platform } from '../platform/platform';
-import type { EmbeddedWebView, NavigationDecision, WebViewEvents } from '../platform/web_view';
+import { registry } from '../platform/registry';
+import type { EmbeddedWebView, NavigationDecision, WebViewEvents, WebViews } from '../platform/web_view';
 import type { OpenLayer } from '../platform/overlays';
 import { showCancelPaymentDialog } from '../screens/fund_option/add_fund_dialogs';
+import { InactivityService } from '../services/inactivity_service';
 import { showMessage } from '../utils/my_funs';
 
 export const RETURN_PATH = '/payment/return';
@@ -30,7 +32,8 @@ export function checkoutStep(url: string): CheckoutStep {
 
 export interface PaymentWebViewArgs {
   checkoutUrl: string;
-  amount: number;
+  /** Shown in the title; null when the order's reply gave no readable amount. */
+  amount: number | null;
 }
 
 export class PaymentWebViewState {
@@ -44,17 +47,53 @@ export class PaymentWebViewState {
     onPageStarted: () => this.setPageLoading(true),
     onPageFinished: () => this.setPageLoading(false),
     onResourceError: () => this.setPageLoading(false),
+    // The app shell sees no touch that lands in the checkout: the view reports them.
+    onUserActivity: () => registry.maybeFind(InactivityService)?.resetTimer(),
   };
 
   constructor(
     readonly args: PaymentWebViewArgs,
     private readonly context: PageContext,
   ) {
-    makeObservable(this, { isPageLoading: observable, setPageLoading: action });
+    makeObservable<PaymentWebViewState, 'exitDialog'>(this, {
+      isPageLoading: observable,
+      exitDialog: observableRef,
+      setPageLoading: action,
+      setExitDialog: action,
+    });
   }
 
   setPageLoading(value: boolean): void {
     this.isPageLoading = value;
+  }
+
+  setExitDialog(dialog: OpenLayer<boolean> | null): void {
+    this.exitDialog = dialog;
+  }
+
+  /**
+   * Shows the checkout in the host, when its address is one a checkout may open; otherwise says
+   * so and closes. Returns what stops the view and its watchers.
+   */
+  attach(views: WebViews, host: HTMLElement): () => void {
+    if (!checkoutAddressAllowed(this.args.checkoutUrl)) {
+      showMessage(this.context, 'Could not start the payment. Please try again.');
+      this.close();
+      return () => undefined;
+    }
+    const view = views.open(host, this.args.checkoutUrl, this.events);
+    this.view = view;
+    // A view drawn above the app's layer would hide a dialog or a page laid over the checkout
+    // (the M-PIN login of the inactivity lock, say).
+    const stopCovering = reaction(
+      () => this.exitDialog !== null || navigator.current !== this.context,
+      (covered) => view.setCovered(covered),
+    );
+    return () => {
+      stopCovering();
+      view.dispose();
+      this.view = null;
+    };
   }
 
   handleNavigation(url: string): NavigationDecision {
@@ -82,23 +121,28 @@ export class PaymentWebViewState {
     }
   }
 
-  /** Closes the leave dialog when it is open, then the page, once. */
+  /**
+   * Closes the leave dialog when it is open, then the page, once. Only this page: a close that
+   * comes while another page lies over it (the M-PIN login) waits until it is on top again.
+   */
   close(): void {
     if (this.closed) return;
     this.closed = true;
     this.exitDialog?.close();
-    // Only this page: a second close, or one after the page has gone, must not pop the page below.
-    if (this.context.mounted && navigator.current === this.context) navigator.back();
+    when(
+      () => !this.context.mounted || navigator.current === this.context,
+      () => {
+        if (this.context.mounted) navigator.back();
+      },
+    );
   }
 
   async confirmExit(): Promise<void> {
     if (this.exitDialog || this.closed) return;
     const dialog = showCancelPaymentDialog();
-    this.exitDialog = dialog;
-    this.view?.setCovered(true);
+    this.setExitDialog(dialog);
     const leave = await dialog.result;
-    this.exitDialog = null;
-    this.view?.setCovered(false);
+    this.setExitDialog(null);
     if (leave === true) this.close();
   }
 }

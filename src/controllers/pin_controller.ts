@@ -144,8 +144,10 @@ export class PinController {
       this.pinText.clear();
       this.confirmPinText.clear();
       await store.write('register_complete', '1');
-      registry.maybeFind(InactivityService)?.startTimer();
-      navigator.offAll(NavPage);
+      const inactivity = registry.maybeFind(InactivityService);
+      inactivity?.startTimer();
+      // A login that the lock laid over a running checkout goes back to it.
+      if (!inactivity?.resumeAfterLogin()) navigator.offAll(NavPage);
       return;
     }
     if (reply.logout === true) {

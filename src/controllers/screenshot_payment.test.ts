@@ -3,13 +3,34 @@ import { appContext } from '../platform/context';
 import type { HttpRequest, HttpResponse, MultipartBody } from '../platform/http';
 import { ImagePickError, setImageTools, type ImageTools } from '../platform/images';
 import { setPlatform } from '../platform/platform';
-import { fakePlatform, json } from '../utils/test_platform';
+import { HttpConnectionError } from '../platform/http';
+import { fakePlatform, json, text } from '../utils/test_platform';
 
-const seen = vi.hoisted(() => ({ messages: [] as string[], successes: [] as string[], pushed: 0, prompts: 0, watch: false }));
+const seen = vi.hoisted(() => ({
+  messages: [] as string[],
+  successes: [] as string[],
+  unknown: [] as string[],
+  pushed: 0,
+  prompts: 0,
+  watch: false,
+  holds: 0,
+}));
 vi.mock('../utils/my_funs', () => ({
   showMessage: (_context: unknown, text: string) => void seen.messages.push(text),
   showSuccessDialog: async (_context: unknown, message: string) => void seen.successes.push(message),
   showNetworkErrorDialog: () => undefined,
+  whilePosting: async <T,>(_context: unknown, work: () => Promise<T>) => {
+    seen.holds += 1;
+    try {
+      return await work();
+    } finally {
+      seen.holds -= 1;
+    }
+  },
+  showOutcomeUnknown: async (_context: unknown, where: string, reload: () => Promise<void>) => {
+    seen.unknown.push(where);
+    await reload();
+  },
 }));
 vi.mock('../platform/navigator', () => ({ navigator: { push: async () => void (seen.pushed += 1) } }));
 vi.mock('../screens/fund_option/payment_web_view_page', () => ({ PaymentWebViewPage: { pageName: 'PaymentWebViewPage' } }));
@@ -19,6 +40,8 @@ vi.mock('../screens/fund_option/add_fund_dialogs', () => ({
   showTutorialVideoDialog: async () => undefined,
   showTutorialPromptDialog: async () => (seen.prompts++, seen.watch),
 }));
+const { initI18n, tr } = await import('../lang/i18n');
+initI18n('en_US');
 const { compressQuality } = await import('./screenshot_payment');
 const { AddFundScreenshotController } = await import('./add_fund_screenshot_controller');
 const { AddFundBothController } = await import('./add_fund_both_controller');
@@ -33,6 +56,8 @@ beforeEach(() => {
   setPlatform(fake);
   seen.messages = [];
   seen.successes = [];
+  seen.unknown = [];
+  seen.holds = 0;
   seen.pushed = 0;
   seen.prompts = 0;
   seen.watch = false;
@@ -132,11 +157,18 @@ describe('picking a screenshot', () => {
 });
 
 describe('submitting the screenshot', () => {
+  const uploads = () => fake.http.sent.filter((r) => r.url.endsWith('/add-fund-screenshot'));
+
   it.each([
     ['no amount', '  ', true, true, 'Enter Amount to Add'],
+    ['the amount 0', '0', true, true, 'Enter Amount to Add'],
+    ['an amount above the limit', '10001', true, true, 'Enter an amount between ₹1 and ₹10000'],
+    ['an amount with a point', '500.00', true, true, tr('amount_digits_only')],
+    ['an amount with a comma', '1,000', true, true, tr('amount_digits_only')],
+    ['an amount with letters', '12abc', true, true, tr('amount_digits_only')],
     ['details not loaded', '500', false, true, 'Details not Loaded yet'],
     ['no screenshot', '500', true, false, 'Upload Payment Screenshot'],
-  ])('refuses %s', async (_name, amount, meta, shot, message) => {
+  ])('refuses %s before any request', async (_name, amount, meta, shot, message) => {
     if (!meta) replies['/payment-meta'] = json(200, { status: false, message: 'Later', data: null });
     images();
     const controller = await loaded();
@@ -145,22 +177,35 @@ describe('submitting the screenshot', () => {
     seen.messages = [];
     expect(await controller.addFund(appContext)).toBe(false);
     expect(seen.messages).toEqual([message]);
-    expect(fake.http.sent.filter((r) => r.url.endsWith('/add-fund-screenshot'))).toHaveLength(0);
+    expect(uploads()).toHaveLength(0);
   });
 
-  it('sends the typed digits unchecked with the reference and the file, then empties the form before the success dialog', async () => {
+  it('sends the amount with the reference and the file, holding the page, then empties the form before the success dialog', async () => {
+    images();
+    let holdsWhileSent = -1;
+    const base = fake.http.responder;
+    fake.http.responder = (request) => (request.url.endsWith('/add-fund-screenshot') && (holdsWhileSent = seen.holds), base(request));
+    const controller = await loaded();
+    await controller.pickScreenshot();
+    controller.setAmount(2000);
+    controller.amountController.setText('800');
+    expect(await controller.addFund(appContext)).toBe(true);
+    const body = uploads()[0]?.body as MultipartBody;
+    expect(body.fields).toEqual({ amount: '800', transaction_id: 'UPI77' });
+    expect(body.file?.partName).toBe('screenshot');
+    expect(uploads()[0]?.headers.map(([name]) => name)).toContain('Idempotency-Key');
+    expect(holdsWhileSent).toBe(1);
+    expect([controller.amountController.text, controller.selectedAmount, controller.screenshotPath]).toEqual(['', 0, '']);
+    expect(seen.successes).toEqual(['Submitted for review']);
+  });
+
+  it('sends one claim for a double tap', async () => {
     images();
     const controller = await loaded();
     await controller.pickScreenshot();
-    controller.setAmount(20000);
-    controller.amountController.setText('0');
-    expect(await controller.addFund(appContext)).toBe(true);
-    const upload = fake.http.sent.find((r) => r.url.endsWith('/add-fund-screenshot'));
-    const body = upload?.body as MultipartBody;
-    expect(body.fields).toEqual({ amount: '0', transaction_id: 'UPI77' });
-    expect(body.file?.partName).toBe('screenshot');
-    expect([controller.amountController.text, controller.selectedAmount, controller.screenshotPath]).toEqual(['', 0, '']);
-    expect(seen.successes).toEqual(['Submitted for review']);
+    controller.amountController.setText('500');
+    await Promise.all([controller.addFund(appContext), controller.addFund(appContext)]);
+    expect(uploads()).toHaveLength(1);
   });
 
   it('keeps the form when the upload is refused', async () => {
@@ -173,10 +218,69 @@ describe('submitting the screenshot', () => {
     expect([controller.amountController.text, controller.screenshotPath, controller.isPaying]).toEqual(['500', '/picked/shot.png', false]);
   });
 
-  it('stops applying the payment details at a value that is not text', async () => {
+  it.each([
+    ['a lost connection', null],
+    ['a reply that is not JSON', text(504, 'Gateway Timeout', 'text/plain')],
+  ])('says the claim is unconfirmed after %s, keeps the form and sends the same key again', async (_name, reply) => {
+    images();
+    const controller = await loaded();
+    await controller.pickScreenshot();
+    controller.amountController.setText('500');
+    replies['/add-fund-screenshot'] = reply ?? json(200, {});
+    const base = fake.http.responder;
+    fake.http.responder = (request) => {
+      if (reply === null && request.url.endsWith('/add-fund-screenshot')) throw new HttpConnectionError('reset');
+      return base(request);
+    };
+    expect(await controller.addFund(appContext)).toBe(false);
+    expect(seen.unknown).toEqual(['deposit_history']);
+    expect(seen.successes).toEqual([]);
+    expect([controller.amountController.text, controller.screenshotPath]).toEqual(['500', '/picked/shot.png']);
+    fake.http.responder = base;
+    replies['/add-fund-screenshot'] = json(200, { status: true, message: 'Submitted for review', data: null });
+    expect(await controller.addFund(appContext)).toBe(true);
+    const [first, second] = uploads().map((r) => r.headers.find(([name]) => name === 'Idempotency-Key')?.[1]);
+    expect(first).toBeTruthy();
+    expect(second).toBe(first);
+  });
+
+  it('stops applying the payment details at a value that is not text, says so and offers a reload', async () => {
     replies['/payment-meta'] = json(200, { status: true, message: 'OK', data: null, order_id: 'UPI1', upi_id: 42, upi_name: 'Shop', notes: 'n' });
     const controller = await loaded();
     expect([controller.metaOrderId, controller.upiID, controller.upiName, controller.notes]).toEqual(['UPI1', '', '', '']);
+    expect(seen.messages).toEqual([tr('payment_details_failed')]);
+    expect(controller.metaState).toBe('failed');
+  });
+
+  it.each([
+    ['a whole number', 880012, '880012', 'loaded', []],
+    ['a text', 'UPI5', 'UPI5', 'loaded', []],
+    ['a fraction', 12.5, '', 'failed', [tr('payment_details_failed')]],
+    ['a flag', true, '', 'failed', [tr('payment_details_failed')]],
+    ['an object', { id: 1 }, '', 'failed', [tr('payment_details_failed')]],
+    ['absent', undefined, '', 'failed', []],
+  ])('takes a reference that is %s', async (_name, orderId, reference, state, messages) => {
+    replies['/payment-meta'] = json(200, { status: true, message: 'OK', data: null, order_id: orderId, upi_id: 'shop@okaxis' });
+    const controller = await loaded();
+    expect([controller.metaOrderId, controller.metaState]).toEqual([reference, state]);
+    expect(seen.messages).toEqual(messages);
+  });
+
+  it('reloads the payment details in place, keeping the amount and the picture', async () => {
+    replies['/payment-meta'] = json(500, { status: false, message: 'Server busy', data: null });
+    images();
+    const controller = await loaded();
+    expect(controller.metaState).toBe('failed');
+    controller.amountController.setText('700');
+    await controller.pickScreenshot();
+    replies['/payment-meta'] = json(200, { status: true, message: 'OK', data: null, order_id: 'UPI9', upi_id: 'shop@okaxis', notes: 'Later' });
+    const reloading = controller.fetchPaymentMeta();
+    expect(controller.metaState).toBe('loading');
+    await reloading;
+    expect([controller.metaState, controller.upiID, controller.metaOrderId]).toEqual(['loaded', 'shop@okaxis', 'UPI9']);
+    expect([controller.amountController.text, controller.screenshotPath]).toEqual(['700', '/picked/shot.png']);
+    expect(await controller.addFund(appContext)).toBe(true);
+    expect((uploads()[0]?.body as MultipartBody).fields).toEqual({ amount: '700', transaction_id: 'UPI9' });
   });
 });
 
@@ -192,8 +296,9 @@ describe('the both-mode page', () => {
 
   it.each([
     ['1001 above the threshold goes offline', '1001', true, []],
-    ['20000 offline takes no deposit limit', '20000', true, []],
+    ['20000 offline is held to the deposit limits too', '20000', false, ['Enter an amount between ₹1 and ₹10000']],
     ['0 is no amount', '0', false, ['Enter Amount to Add']],
+    ['1,000 is no whole amount', '1,000', false, [tr('amount_digits_only')]],
   ])('%s', async (_name, amount, offline, messages) => {
     const controller = await both(amount);
     expect(controller.showOffline).toBe(offline);

@@ -3,14 +3,15 @@
 // page and the "both" page.
 
 import { action, makeObservable, observable } from 'mobx';
+import { tr } from '../lang/i18n';
 import { appContext, type PageContext } from '../platform/context';
 import { clock } from '../platform/clock';
 import { ImagePickError, imageTools } from '../platform/images';
 import { platform } from '../platform/platform';
 import { ApiHandler, type ApiReply } from '../utils/api_handler';
-import { showMessage, showSuccessDialog } from '../utils/my_funs';
+import { showMessage, showOutcomeUnknown, showSuccessDialog, whilePosting } from '../utils/my_funs';
 import { MyConst } from '../utils/my_const';
-import type { AddFundForm } from './add_fund_form';
+import { SubmissionKey, type AddFundForm } from './add_fund_form';
 
 const MIB = 1048576;
 
@@ -31,6 +32,20 @@ const META_KEYS = [
   ['upi_name', 'upiName'],
 ] as const;
 
+/**
+ * A payment-meta value as text: absent or null is ''; the reference ("order_id") may also come
+ * as a whole number. Null for a value of any other kind.
+ */
+function metaText(key: string, value: unknown): string | null {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (key === 'order_id' && typeof value === 'number' && Number.isSafeInteger(value)) return String(value);
+  return null;
+}
+
+/** Where the payee's details stand: asked for, in, or not usable (a reload is offered). */
+export type PaymentMetaState = 'loading' | 'loaded' | 'failed';
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin's base constructor takes any arguments
 type FormConstructor = abstract new (...args: any[]) => AddFundForm;
 
@@ -43,6 +58,8 @@ export function ScreenshotPaymentMixin<Base extends FormConstructor>(base: Base)
     upiName = '';
     screenshotPath = '';
     pickInProgress = false;
+    metaState: PaymentMetaState = 'loading';
+    private readonly claimKey = new SubmissionKey();
 
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a mixin's constructor passes its arguments on
     constructor(...args: any[]) {
@@ -50,7 +67,9 @@ export function ScreenshotPaymentMixin<Base extends FormConstructor>(base: Base)
       makeObservable(this, {
         upiID: observable,
         screenshotPath: observable,
+        metaState: observable,
         setScreenshotPath: action,
+        setMetaState: action,
         applyPaymentMeta: action,
       });
     }
@@ -59,26 +78,44 @@ export function ScreenshotPaymentMixin<Base extends FormConstructor>(base: Base)
       this.screenshotPath = path;
     }
 
+    setMetaState(state: PaymentMetaState): void {
+      this.metaState = state;
+    }
+
     /**
      * Takes "order_id", "upi_id" and "upi_name" from the reply's top level, absent or null as ''.
-     * A value that is not text stops at that key: false, and the keys after it stay as they were.
+     * A value of another kind stops at that key: false, and the keys after it stay as they were.
      */
     applyPaymentMeta(reply: ApiReply): boolean {
       for (const [key, field] of META_KEYS) {
-        const value = reply[key] ?? '';
-        if (typeof value !== 'string') return false;
+        const value = metaText(key, reply[key]);
+        if (value === null) return false;
         this[field] = value;
       }
       return true;
     }
 
-    /** The payment meta with the payee's details, then the notes, as the offline and both pages read it. */
+    /**
+     * The payment meta with the payee's details, then the notes, as the offline and both pages
+     * read it. Also the reload offered in place when they could not be used: the amount and the
+     * picked picture stay.
+     */
     async fetchPaymentMeta(): Promise<void> {
+      this.setMetaState('loading');
       const reply = await ApiHandler.getRequest(appContext, MyConst.paymentMeta);
       this.setFlag('isWalletLoading', false);
-      if (reply?.status !== true || !this.applyPaymentMeta(reply)) return;
+      if (reply?.status !== true) {
+        this.setMetaState('failed');
+        return;
+      }
+      if (!this.applyPaymentMeta(reply)) {
+        showMessage(appContext, tr('payment_details_failed'));
+        this.setMetaState('failed');
+        return;
+      }
       const notes = reply.notes ?? '';
       if (typeof notes === 'string') this.setNotes(notes);
+      this.setMetaState(this.metaOrderId === '' ? 'failed' : 'loaded');
     }
 
     async pickScreenshot(): Promise<void> {
@@ -112,13 +149,15 @@ export function ScreenshotPaymentMixin<Base extends FormConstructor>(base: Base)
       }
     }
 
+    /**
+     * Claims the transfer with its screenshot. The amount is checked before any request; the
+     * page is held while the claim is posted, and a claim whose outcome is not known is neither
+     * called failed nor sent again by itself: the same entries sent again carry the same key.
+     */
     async addFund(context: PageContext): Promise<boolean> {
       if (this.isPaying) return false;
-      const amount = this.amountController.text.trim();
-      if (amount === '') {
-        showMessage(context, 'Enter Amount to Add');
-        return false;
-      }
+      const amount = this.checkedAmount(context);
+      if (amount === null) return false;
       if (this.metaOrderId === '') {
         showMessage(context, 'Details not Loaded yet');
         return false;
@@ -127,19 +166,31 @@ export function ScreenshotPaymentMixin<Base extends FormConstructor>(base: Base)
         showMessage(context, 'Upload Payment Screenshot');
         return false;
       }
+      const fields = { amount: String(amount), transaction_id: this.metaOrderId };
+      const path = this.screenshotPath;
+      const idempotencyKey = this.claimKey.for(JSON.stringify([fields, path]));
       this.setFlag('isPaying', true);
-      const reply = await ApiHandler.multipartRequest(
-        context,
-        MyConst.addFundScreenshot,
-        { amount, transaction_id: this.metaOrderId },
-        this.screenshotPath,
-      );
-      this.setFlag('isPaying', false);
-      if (reply?.status !== true) return false;
-      this.resetAmount();
-      this.setScreenshotPath('');
-      if (context.mounted) void showSuccessDialog(context, typeof reply.message === 'string' ? reply.message : 'Success');
-      return true;
+      const outcome = await whilePosting(context, () =>
+        ApiHandler.multipartMoney(context, MyConst.addFundScreenshot, fields, path, idempotencyKey),
+      ).finally(() => this.setFlag('isPaying', false));
+      switch (outcome.kind) {
+        case 'done': {
+          this.claimKey.answered();
+          this.resetAmount();
+          this.setScreenshotPath('');
+          const message = outcome.reply.message;
+          void showSuccessDialog(context, typeof message === 'string' ? message : 'Success');
+          return true;
+        }
+        case 'refused':
+          this.claimKey.answered();
+          return false;
+        case 'unknown':
+          await showOutcomeUnknown(context, 'deposit_history', () => this.refreshWallet());
+          return false;
+        case 'gone':
+          return false;
+      }
     }
   }
   return ScreenshotPayment;

@@ -7,6 +7,7 @@ import { bankTexts } from './texts/bank_texts';
 import { chatTexts } from './texts/chat_texts';
 import { listTexts } from './texts/list_texts';
 import { moneyTexts } from './texts/money_texts';
+import { checkoutTexts } from './texts/checkout_texts';
 import { supportTexts } from './texts/support_texts';
 
 const en_US = {
@@ -21,7 +22,7 @@ const en_US = {
 type BaseKey = keyof typeof en_US;
 type AppTextTable = Readonly<Record<BaseKey, string>>;
 
-const areaTables = [bankTexts, supportTexts, chatTexts, moneyTexts, accountTexts, listTexts];
+const areaTables = [bankTexts, supportTexts, chatTexts, moneyTexts, accountTexts, listTexts, checkoutTexts];
 type KeysOf<Tables extends { en_US: object }> = keyof Tables['en_US'];
 type AreaKey =
   | KeysOf<typeof bankTexts>
@@ -29,7 +30,8 @@ type AreaKey =
   | KeysOf<typeof chatTexts>
   | KeysOf<typeof moneyTexts>
   | KeysOf<typeof accountTexts>
-  | KeysOf<typeof listTexts>;
+  | KeysOf<typeof listTexts>
+  | KeysOf<typeof checkoutTexts>;
 
 export type AppTextKey = BaseKey | AreaKey;
 

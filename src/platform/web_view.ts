@@ -13,6 +13,8 @@ export interface WebViewEvents {
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   onResourceError(description: string): void;
+  /** A touch or key inside the view: the app shell cannot see those, so the view reports them. */
+  onUserActivity(): void;
 }
 
 export interface EmbeddedWebView {

@@ -10,7 +10,7 @@ const PinPage = page('PinPage');
 
 let store: MemoryStore;
 let service: InactivityService;
-let openLogin: ReturnType<typeof vi.fn<() => void>>;
+let openLogin: ReturnType<typeof vi.fn<(keepCurrentPage: boolean) => void>>;
 let restoreLog: () => void;
 
 /** Lets the store read behind the lock settle. */
@@ -23,7 +23,7 @@ beforeEach(async () => {
   navigator.setRoutes({ '/splash': () => () => null, '/pin': () => () => null, '/mobile': () => () => null });
   store = new MemoryStore();
   await store.write('token', 'abc');
-  openLogin = vi.fn(() => navigator.offAll(PinPage));
+  openLogin = vi.fn((keepCurrentPage: boolean) => (keepCurrentPage ? void navigator.push(PinPage) : navigator.offAll(PinPage)));
   service = new InactivityService(store, 60_000, openLogin);
 });
 
@@ -118,5 +118,45 @@ describe('exempt pages', () => {
     navigator.offAll(page(pageName));
     await service.lockIfAuthenticated();
     expect(openLogin).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a lock during the checkout', () => {
+  const Checkout = page('PaymentWebViewPage');
+  const names = () => navigator.stack.map((entry) => entry.name);
+
+  async function lockOverCheckout() {
+    navigator.offAll(page('NavPage'));
+    void navigator.push(page('AddFundPage'));
+    void navigator.push(Checkout);
+    const checkout = navigator.current;
+    service.startTimer();
+    await vi.advanceTimersByTimeAsync(60_000);
+    return checkout;
+  }
+
+  it('lays the M-PIN login over the checkout and goes back to that same checkout after the login', async () => {
+    const checkout = await lockOverCheckout();
+    expect(openLogin).toHaveBeenCalledWith(true);
+    expect(names()).toEqual(['/NavPage', '/AddFundPage', '/PaymentWebViewPage', '/PinPage']);
+    expect(service.resumeAfterLogin()).toBe(true);
+    expect(navigator.current).toBe(checkout);
+    expect(checkout?.mounted).toBe(true);
+    // Once only: a later login goes to the shell as usual.
+    expect(service.resumeAfterLogin()).toBe(false);
+  });
+
+  it('sends a later login to the shell when the checkout has gone meanwhile', async () => {
+    await lockOverCheckout();
+    navigator.offAll(PinPage); // for example a second lock after the M-PIN reset
+    expect(service.resumeAfterLogin()).toBe(false);
+  });
+
+  it('replaces every page on any other page, and the login then goes to the shell', async () => {
+    navigator.offAll(page('NavPage'));
+    void navigator.push(page('AddFundPage'));
+    await service.lockIfAuthenticated();
+    expect(openLogin).toHaveBeenCalledWith(false);
+    expect(service.resumeAfterLogin()).toBe(false);
   });
 });

@@ -1,7 +1,10 @@
 // Sends a signed-in user back to the M-PIN login after a minute without a touch
 // or key, and after a long absence in the background (the shell calls the lock).
+// The gateway's checkout is not closed by the lock: the login is laid over it and
+// leads back to it, so a payment made meanwhile in a UPI app is not left behind.
 
 import { clock, type TimerHandle } from '../platform/clock';
+import type { PageContext } from '../platform/context';
 import { debugLog } from '../platform/log';
 import { navigator } from '../platform/navigator';
 import type { KeyValueStore } from '../platform/store';
@@ -21,14 +24,19 @@ export const lockExemptRoutes: ReadonlySet<string> = new Set([
   '/PermissionRequestPage',
 ]);
 
+/** Pages that the lock covers with the M-PIN login instead of closing them. */
+export const keptUnderLockRoutes: ReadonlySet<string> = new Set(['/PaymentWebViewPage']);
+
 export class InactivityService {
   private timer: TimerHandle | undefined;
+  /** The page the last lock left under the M-PIN login; null when it replaced every page. */
+  private keptBelow: PageContext | null = null;
 
   constructor(
     private readonly store: KeyValueStore,
     private readonly timeoutMs: number,
-    /** Replaces all routes by the M-PIN login. */
-    private readonly openLogin: () => void,
+    /** Replaces all routes by the M-PIN login, or lays the login over the current page. */
+    private readonly openLogin: (keepCurrentPage: boolean) => void,
   ) {}
 
   startTimer(): void {
@@ -63,7 +71,23 @@ export class InactivityService {
   async lockIfAuthenticated(): Promise<void> {
     debugLog('Inactivity lock: checking authentication');
     if (!(await this.isAuthenticated())) return;
-    if (lockExemptRoutes.has(navigator.currentRoute)) return;
-    this.openLogin();
+    const route = navigator.currentRoute;
+    if (lockExemptRoutes.has(route)) return;
+    const keep = keptUnderLockRoutes.has(route);
+    this.keptBelow = keep ? (navigator.current ?? null) : null;
+    this.openLogin(keep);
+  }
+
+  /**
+   * After a successful M-PIN login: closes the login and shows the page the lock kept under it
+   * (true), or false when the lock kept none or it has gone meanwhile.
+   */
+  resumeAfterLogin(): boolean {
+    const kept = this.keptBelow;
+    this.keptBelow = null;
+    const { stack } = navigator;
+    if (!kept?.mounted || stack.length < 2 || stack[stack.length - 2] !== kept) return false;
+    navigator.back();
+    return true;
   }
 }

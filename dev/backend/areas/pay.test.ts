@@ -62,6 +62,27 @@ describe('gateway orders of the double', () => {
     expect(state.payOrders).toEqual({});
   });
 
+  it('credits a captured order only after the set number of final replies that say it is not credited yet', () => {
+    const state = { ...freshState(), payPendingPolls: 0, payCreditAfterPolls: 2 };
+    createOrder(state, 300);
+    complete(state, 'KPO100001', 'success');
+    expect(status(state, 'KPO100001')).toMatchObject({ status: 'captured', is_final: true, is_credited: false });
+    expect(status(state, 'KPO100001')).toMatchObject({ status: 'captured', is_final: true, is_credited: false });
+    expect(state.walletBalance).toBe(100);
+    expect(status(state, 'KPO100001')).toMatchObject({ status: 'captured', is_final: true, is_credited: true });
+    expect(status(state, 'KPO100001')).toMatchObject({ is_credited: true });
+    expect(state.walletBalance).toBe(400);
+  });
+
+  it('writes the states in capitals when asked to', () => {
+    const state = { ...freshState(), payStatusUpperCase: true };
+    expect(createOrder(state).status).toBe('CREATED');
+    complete(state, 'KPO100001', 'success');
+    expect(status(state, 'KPO100001')).toMatchObject({ status: 'PENDING', is_final: false });
+    expect(status(state, 'KPO100001')).toMatchObject({ status: 'CAPTURED', is_final: true });
+    expect(state.payOrders.KPO100001?.status).toBe('captured');
+  });
+
   it('needs the session token', () => {
     expect(call('POST /payment/create-order', freshState(), { token: null, json: { amount: 5 } }).status).toBe(401);
   });
@@ -93,7 +114,8 @@ describe('screenshot uploads of the double', () => {
   });
 
   it.each([
-    ['a sound upload of 0', { amount: '0' }, [shot()], true, 'Payment screenshot submitted. Your wallet will be updated after verification.'],
+    ['a sound upload', { amount: '500' }, [shot()], true, 'Payment screenshot submitted. Your wallet will be updated after verification.'],
+    ['an amount of 0', { amount: '0' }, [shot()], false, 'Enter a valid amount'],
     ['an amount that is not digits', { amount: '5.5' }, [shot()], false, 'Enter a valid amount'],
     ['a reference never handed out', { transaction_id: 'UPI1' }, [shot()], false, 'Invalid payment reference, please reload the page'],
     ['no screenshot part', {}, [], false, 'Payment screenshot is required'],
@@ -104,6 +126,13 @@ describe('screenshot uploads of the double', () => {
     expect(reply).toMatchObject({ status: accepted, message });
     expect(state.screenshotUploads).toHaveLength(accepted ? 1 : 0);
     expect(state.walletBalance).toBe(100);
+  });
+
+  it('takes a numeric reference back as its digits', () => {
+    const state = { ...freshState(), paymentMeta: { upi_id: 'shop@okaxis', order_id: 880012 } };
+    expect(envelope(call('GET /payment-meta', state)).order_id).toBe(880012);
+    const reply = envelope(call('POST /add-fund-screenshot', state, { fields: { amount: '500', transaction_id: '880012' }, files: [shot()] }));
+    expect(reply.status).toBe(true);
   });
 
   it('takes each reference once', () => {

@@ -16,6 +16,8 @@ export interface PayOrder {
   created_at: string;
   /** Status requests still answered "pending" after the checkout, before its outcome shows. */
   pollsUntilFinal: number;
+  /** Final status requests of a captured order that still see it uncredited; the next one credits it. */
+  uncreditedPolls: number;
 }
 
 export interface ScreenshotUpload {
@@ -33,7 +35,11 @@ export interface PayData {
   payOrderCount: number;
   /** How many status requests after a checkout still see the order pending. */
   payPendingPolls: number;
-  /** Top-level keys of the payment-meta reply; "order_id" is a fresh reference per reply unless set here. */
+  /** How many final status requests still see a captured order uncredited (the wallet gets it after them). */
+  payCreditAfterPolls: number;
+  /** Status replies write the order's state in capitals ("CAPTURED"), as some gateways do. */
+  payStatusUpperCase: boolean;
+  /** Top-level keys of the payment-meta reply; "order_id" is a fresh reference per reply unless set here (text or number). */
   paymentMeta: Record<string, unknown>;
   /** References the payment meta handed out and no upload has used yet. */
   payMetaReferences: string[];
@@ -53,6 +59,8 @@ function payData(): Omit<PayData, 'walletBalance'> {
     payOrders: {},
     payOrderCount: 0,
     payPendingPolls: 1,
+    payCreditAfterPolls: 0,
+    payStatusUpperCase: false,
     paymentMeta: {
       upi_id: 'korvel42.pay@okaxis',
       upi_name: 'Korvel42 Payments',
@@ -85,9 +93,10 @@ const signedIn =
 /** The app's origin as the request reached the double, for links back to it. */
 const originOf = (req: ApiRequest) => `https://${req.headers.host ?? 'localhost'}`;
 
-function statusData(order: PayOrder): Record<string, unknown> {
-  const data: Record<string, unknown> = { ...order };
+function statusData(order: PayOrder, state: PayData): Record<string, unknown> {
+  const data: Record<string, unknown> = { ...order, status: state.payStatusUpperCase ? order.status.toUpperCase() : order.status };
   delete data.pollsUntilFinal;
+  delete data.uncreditedPolls;
   return data;
 }
 
@@ -109,29 +118,37 @@ function createOrder(req: ApiRequest, state: PayData): ApiReply {
     utr: null,
     created_at: new Date().toISOString(),
     pollsUntilFinal: 0,
+    uncreditedPolls: 0,
   };
   state.payOrders[id] = order;
-  return ok(statusData(order), 'Order created');
+  return ok(statusData(order, state), 'Order created');
 }
 
 function orderStatus(id: string): PayHandler {
   return signedIn((_req, state) => {
     const order = state.payOrders[id];
     if (!order) return fail('Order not found', 404);
-    if (order.status !== 'captured' && order.status !== 'failed') return ok(statusData(order), 'Order status');
+    if (order.status !== 'captured' && order.status !== 'failed') return ok(statusData(order, state), 'Order status');
     if (order.pollsUntilFinal > 0) {
       order.pollsUntilFinal -= 1;
-      return ok({ ...statusData(order), status: 'pending', is_final: false }, 'Order status');
+      return ok({ ...statusData(order, state), status: state.payStatusUpperCase ? 'PENDING' : 'pending', is_final: false }, 'Order status');
     }
     order.is_final = true;
-    return ok(statusData(order), 'Order status');
+    if (order.status === 'captured' && !order.is_credited) {
+      if (order.uncreditedPolls > 0) order.uncreditedPolls -= 1;
+      else {
+        order.is_credited = true;
+        state.walletBalance += order.amount;
+      }
+    }
+    return ok(statusData(order, state), 'Order status');
   });
 }
 
 function paymentMeta(_req: ApiRequest, state: PayData): ApiReply {
   const reference = `UPI${Date.now()}${state.payMetaReferences.length + 1}`;
   const meta = { order_id: reference, ...state.paymentMeta };
-  if (typeof meta.order_id === 'string') state.payMetaReferences.push(meta.order_id);
+  if (typeof meta.order_id === 'string' || typeof meta.order_id === 'number') state.payMetaReferences.push(String(meta.order_id));
   return { json: { status: true, message: 'Payment details', data: null, ...meta } };
 }
 
@@ -145,7 +162,7 @@ const IMAGE_SIGNATURES = [
 function addFundScreenshot(req: ApiRequest, state: PayData): ApiReply {
   const amount = req.fields.amount ?? '';
   const reference = req.fields.transaction_id ?? '';
-  if (!/^\d+$/.test(amount)) return fail('Enter a valid amount');
+  if (!/^\d+$/.test(amount) || Number(amount) < 1) return fail('Enter a valid amount');
   if (!state.payMetaReferences.includes(reference)) return fail('Invalid payment reference, please reload the page');
   const file = req.files.find((part) => part.field === 'screenshot');
   if (!file || file.data.length === 0) return fail('Payment screenshot is required');
@@ -256,9 +273,12 @@ function completeCheckout(req: ApiRequest, state: PayData): ApiReply {
   order.transaction_id = `pay_${order.order_id.toLowerCase()}`;
   if (body.result === 'success') {
     order.status = 'captured';
-    order.is_credited = true;
     order.utr = `4${order.order_id.slice(3)}${String(order.amount).padStart(6, '0')}`;
-    state.walletBalance += order.amount;
+    if (state.payCreditAfterPolls > 0) order.uncreditedPolls = state.payCreditAfterPolls;
+    else {
+      order.is_credited = true;
+      state.walletBalance += order.amount;
+    }
   } else {
     order.status = 'failed';
     order.failure_reason = 'Payment declined by the bank';

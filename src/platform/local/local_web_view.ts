@@ -7,10 +7,13 @@
 //   navigates on its own, and only the first load is seen;
 // - server redirects (3xx): the address is known only once the target has loaded;
 // - navigations a page starts before its load event, when the listener is attached;
-// - resource errors: a frame reports no network failure, so none is raised.
+// - resource errors: a frame reports no network failure, so none is raised;
+// - touches inside a cross-origin frame, which therefore do not count as activity.
+// An address the checkout may not open is not loaded at all.
 // The frame may not navigate the app itself (no top navigation) nor open popups,
 // which would escape the callback.
 
+import { checkoutAddressAllowed } from '../checkout_rules';
 import type { EmbeddedWebView, WebViewEvents, WebViews } from '../web_view';
 import { record } from './test_hooks';
 
@@ -25,11 +28,11 @@ interface NavigationLike {
   addEventListener(type: 'navigate', listener: (event: NavigateEventLike) => void): void;
 }
 
-function navigationOf(frame: HTMLIFrameElement): { navigation: NavigationLike | undefined; href: string } | null {
+function navigationOf(frame: HTMLIFrameElement): { navigation: NavigationLike | undefined; href: string; document: Document } | null {
   try {
     const view = frame.contentWindow as (Window & { navigation?: NavigationLike }) | null;
     if (!view) return null;
-    return { navigation: view.navigation, href: view.location.href };
+    return { navigation: view.navigation, href: view.location.href, document: view.document };
   } catch {
     return null; // a cross-origin document
   }
@@ -72,14 +75,21 @@ export function createLocalWebViews(): WebViews {
           }
           events.onPageStarted(target);
         });
+        for (const type of ['pointerdown', 'keydown'] as const) {
+          inner.document.addEventListener(type, () => disposed || events.onUserActivity(), { capture: true, passive: true });
+        }
         events.onPageFinished(inner.href);
       };
 
       frame.addEventListener('load', onLoad);
-      record('webView.open', url);
-      events.onPageStarted(url);
-      frame.src = url;
       host.appendChild(frame);
+      if (checkoutAddressAllowed(url)) {
+        record('webView.open', url);
+        events.onPageStarted(url);
+        frame.src = url;
+      } else {
+        events.onResourceError('refused address');
+      }
       return {
         setCovered() {
           // The app's dialogs are drawn above a frame anyway.

@@ -32,7 +32,7 @@ function YoutubeEmbed({ videoId, title }: { videoId: string; title: string }) {
 }
 
 /** The local builds have no network: a stand-in with the same controls takes the player's place. */
-function LocalVideoStandIn({ videoId, title }: { videoId: string; title: string }) {
+export function LocalVideoStandIn({ videoId, title }: { videoId: string; title: string }) {
   const [playing, setPlaying] = useState(false);
   return (
     <button

@@ -1,12 +1,14 @@
 // The dialogs of the add-fund pages, opened from their controllers.
 
-import { useRef } from 'react';
+import { useRef, type RefObject } from 'react';
 import { IonButton } from '@ionic/react';
 import { useTr } from '../../lang/i18n';
+import { buildConfig } from '../../platform/config';
 import { debugLog } from '../../platform/log';
 import { overlays, type Close, type OpenLayer } from '../../platform/overlays';
 import { errorRed } from '../../theme';
 import { GetButton } from '../../utils/my_widgets';
+import { LocalVideoStandIn } from '../drawer_option/videos_page';
 import './add_fund.css';
 
 function TermsDialog({ lines, close }: { lines: readonly string[]; close: Close<void> }) {
@@ -33,6 +35,21 @@ export async function showTermsDialog(body: string): Promise<void> {
   await overlays.open<void>('dialog', (close) => <TermsDialog lines={body.split('\n')} close={close} />);
 }
 
+/** YouTube's embedded player, playing at once; the browser build shows the Videos page's stand-in. */
+function TutorialPlayer({ videoId, player }: { videoId: string; player: RefObject<HTMLIFrameElement | null> }) {
+  if (buildConfig.target !== 'production') return <LocalVideoStandIn videoId={videoId} title="Tutorial Video" />;
+  return (
+    <iframe
+      ref={player}
+      title="Tutorial Video"
+      src={`https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?autoplay=1&playsinline=1`}
+      allow="autoplay; encrypted-media; picture-in-picture"
+      allowFullScreen
+      data-testid="tutorial-player"
+    />
+  );
+}
+
 function TutorialVideoDialog({ videoId, close }: { videoId: string; close: Close<void> }) {
   const player = useRef<HTMLIFrameElement>(null);
   const closePlayer = () => {
@@ -48,14 +65,7 @@ function TutorialVideoDialog({ videoId, close }: { videoId: string; close: Close
     <div className="k-dialog-body af-dialog" data-testid="tutorial-video-dialog">
       <h2 className="af-dialog-title">Tutorial Video</h2>
       <div className="af-video">
-        <iframe
-          ref={player}
-          title="Tutorial Video"
-          src={`https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?autoplay=1&playsinline=1`}
-          allow="autoplay; encrypted-media; picture-in-picture"
-          allowFullScreen
-          data-testid="tutorial-player"
-        />
+        <TutorialPlayer videoId={videoId} player={player} />
       </div>
       <div className="af-dialog-actions">
         <GetButton text="Close" action={closePlayer} testId="tutorial-video-close" />
@@ -71,11 +81,11 @@ export async function showTutorialVideoDialog(videoId: string): Promise<void> {
 
 export type UnfinishedChoice = 'discard' | 'continue';
 
-function UnfinishedPaymentDialog({ amount, close }: { amount: number; close: Close<UnfinishedChoice> }) {
+function UnfinishedPaymentDialog({ amount, close }: { amount: string; close: Close<UnfinishedChoice> }) {
   return (
     <div className="k-dialog-body af-dialog" data-testid="unfinished-dialog">
       <h2 className="af-dialog-title">Unfinished payment</h2>
-      <p>You have a payment of ₹{amount} that was not completed.</p>
+      <p>You have a payment of {amount} that was not completed.</p>
       <div className="af-dialog-buttons">
         <IonButton fill="clear" onClick={() => close('discard')} data-testid="unfinished-discard">
           Discard
@@ -88,8 +98,8 @@ function UnfinishedPaymentDialog({ amount, close }: { amount: number; close: Clo
   );
 }
 
-/** Undefined when the user tapped outside. */
-export function showUnfinishedPaymentDialog(amount: number): Promise<UnfinishedChoice | undefined> {
+/** Given the amount as shown ("₹500"); undefined when the user tapped outside. */
+export function showUnfinishedPaymentDialog(amount: string): Promise<UnfinishedChoice | undefined> {
   return overlays.open<UnfinishedChoice>('dialog', (close) => <UnfinishedPaymentDialog amount={amount} close={close} />);
 }
 

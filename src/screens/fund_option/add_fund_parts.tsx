@@ -6,8 +6,9 @@ import { observer } from 'mobx-react-lite';
 import type { AddFundController } from '../../controllers/add_fund_controller';
 import type { AddFundForm } from '../../controllers/add_fund_form';
 import { quickAmounts } from '../../controllers/add_fund_form';
-import { useTr } from '../../lang/i18n';
+import { tr, useTr } from '../../lang/i18n';
 import type { PageContext } from '../../platform/context';
+import { showMessage } from '../../utils/my_funs';
 import { CustomAppBarAction, GetLoading } from '../../utils/my_widgets';
 import { WalletSummary, type WalletRowNames } from './wallet_summary';
 import './add_fund.css';
@@ -33,14 +34,18 @@ export function AmountSection({
   return (
     <>
       <WalletSummary wallet={form} names={walletNames} />
-      <AmountField form={form} onTap={onTap} />
+      <AmountField form={form} context={context} onTap={onTap} />
       <QuickAmounts form={form} onChoose={(amount) => form.setAmount(amount)} />
       <InfoLinks form={form} onTerms={() => void form.getTermsAndShowDialog(context)} onTutorial={onTutorial} />
     </>
   );
 }
 
-const AmountField = observer(function AmountField({ form, onTap }: { form: AddFundForm; onTap: () => void }) {
+/**
+ * Whole rupees in digits. A point, comma or any other sign is refused with a message, never
+ * dropped: "500.00" with its point dropped would read as 50000.
+ */
+const AmountField = observer(function AmountField({ form, context, onTap }: { form: AddFundForm; context: PageContext; onTap: () => void }) {
   return (
     <IonInput
       className="af-amount"
@@ -52,9 +57,13 @@ const AmountField = observer(function AmountField({ form, onTap }: { form: AddFu
       value={form.amountController.text}
       onClick={onTap}
       onIonInput={(event) => {
-        const digits = String(event.detail.value ?? '').replace(/\D/g, '');
-        event.target.value = digits;
-        if (digits !== form.amountController.text) form.amountController.userChanged(digits);
+        const typed = String(event.detail.value ?? '');
+        if (!/^\d*$/.test(typed)) {
+          event.target.value = form.amountController.text;
+          showMessage(context, tr('amount_digits_only'));
+          return;
+        }
+        if (typed !== form.amountController.text) form.amountController.userChanged(typed);
       }}
     />
   );

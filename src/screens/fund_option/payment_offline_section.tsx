@@ -8,7 +8,8 @@ import type { PageContext } from '../../platform/context';
 import { imageTools } from '../../platform/images';
 import { successGreen } from '../../theme';
 import { showMessage } from '../../utils/my_funs';
-import { GetButton } from '../../utils/my_widgets';
+import { useTr } from '../../lang/i18n';
+import { GetButton, GetLoading, GetTextButton } from '../../utils/my_widgets';
 import './add_fund.css';
 
 type ScreenshotController = AddFundScreenshotController | AddFundBothController;
@@ -34,12 +35,14 @@ export const OfflinePaymentSection = observer(function OfflinePaymentSection({
   controller: ScreenshotController;
   context: PageContext;
 }) {
+  const tr = useTr();
   const copy = async () => {
     try {
       await navigator.clipboard.writeText(controller.upiID);
       showMessage(context, 'UPI ID Copied', successGreen);
     } catch {
-      // Nothing reached the clipboard: saying it did would send the user off with nothing to paste.
+      // Nothing reached the clipboard: the user must not go off to the UPI app with nothing to paste.
+      showMessage(context, tr('upi_copy_failed'));
     }
   };
   const preview = useDisplayUrl(controller.screenshotPath);
@@ -54,6 +57,13 @@ export const OfflinePaymentSection = observer(function OfflinePaymentSection({
             <IonIcon slot="start" icon={copyOutline} />
             Copy
           </IonButton>
+        </div>
+      )}
+      {controller.metaState === 'loading' && controller.upiID === '' && <GetLoading />}
+      {controller.metaState === 'failed' && (
+        <div className="af-meta-failed" data-testid="payment-meta-failed">
+          <p>{tr('payment_details_failed')}</p>
+          <GetTextButton text={tr('payment_details_reload')} action={() => void controller.fetchPaymentMeta()} testId="payment-meta-reload" />
         </div>
       )}
       <button type="button" className="af-shot" onClick={() => void controller.pickScreenshot()} data-testid="screenshot-box">

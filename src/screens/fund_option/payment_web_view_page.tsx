@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonProgressBar, IonTitle, IonToolbar } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { rupees } from '../../controllers/payment_order';
 import { PaymentWebViewState, type PaymentWebViewArgs } from '../../controllers/payment_web_view_state';
 import { navigator, type PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
@@ -24,14 +25,13 @@ const PaymentWebView = observer(function PaymentWebView({ state }: { state: Paym
 
   useEffect(() => {
     let cancelled = false;
+    let detach: (() => void) | null = null;
     void webViews().then((views) => {
-      if (cancelled || !host.current) return;
-      state.view = views.open(host.current, state.args.checkoutUrl, state.events);
+      if (!cancelled && host.current) detach = state.attach(views, host.current);
     });
     return () => {
       cancelled = true;
-      state.view?.dispose();
-      state.view = null;
+      detach?.();
     };
   }, [state]);
 
@@ -44,7 +44,7 @@ const PaymentWebView = observer(function PaymentWebView({ state }: { state: Paym
               <IonIcon slot="icon-only" icon={closeIcon} />
             </IonButton>
           </IonButtons>
-          <IonTitle data-testid="payment-title">Pay ₹{state.args.amount}</IonTitle>
+          <IonTitle data-testid="payment-title">Pay {rupees(state.args.amount)}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
