@@ -111,6 +111,13 @@ describe('bid entry from Home', () => {
     await page.getByTestId('bid-submit').click();
     await page.getByTestId('confirm-submit').click();
     await expect.poll(() => page.getByTestId('snackbar').textContent()).toBe('Insufficient wallet balance');
+    // The message sits above the footer whose Submit it answers.
+    const footer = await page.getByTestId('bid-footer').boundingBox();
+    await expect.poll(async () => {
+      const message = await page.getByTestId('snackbar').boundingBox();
+      return message && footer && footer.y - (message.y + message.height);
+    }).toBeGreaterThanOrEqual(0);
+    await shot(page, 'bid_refused_message');
     await expect.poll(() => page.getByTestId('entry').count()).toBe(2);
     await expect.poll(() => page.getByTestId('bid-submit').isVisible()).toBe(true);
     expect(await page.getByTestId('success-dialog').count()).toBe(0);

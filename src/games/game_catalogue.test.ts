@@ -41,6 +41,10 @@ describe('game catalogue', () => {
   it.each<[string, GameRow, string]>([
     ['a main market in its open session', { id: 1, name: 'KALYAN', running_status: 0 }, 'KALYAN : OPEN GAME'],
     ['a main market in its close session', { id: 1, name: 'KALYAN', running_status: 1 }, 'KALYAN : CLOSE GAME'],
+    ['a main market closed for the day', { id: 1, name: 'KALYAN', running_status: 2 }, 'KALYAN'],
+    ['another integer status (the open session, as on the game page)', { id: 1, name: 'KALYAN', running_status: 7 }, 'KALYAN : OPEN GAME'],
+    ['a status that is not an integer', { id: 1, name: 'KALYAN', running_status: 1.5 }, 'KALYAN'],
+    ['a missing status', { id: 1, name: 'KALYAN' } as GameRow, 'KALYAN'],
     ['a slot', { id: 5, name: 'Jackpot', open_result: '10:00 AM', result: '12', running_status: 0 }, 'Jackpot : 10:00 AM'],
     ['a slot whose result is null', { id: 5, name: 'Star', open_result: '10:00 AM', result: null, running_status: 0 }, 'Star : OPEN GAME'],
   ])('titles the page for %s', (_name, row, title) => {

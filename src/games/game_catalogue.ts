@@ -319,8 +319,16 @@ export function filterOptions(entries: readonly GameOptionEntry[], key: string):
   return entries.filter((entry) => Object.hasOwn(entry.flags, key) && entry.flags[key as OfferFlag]);
 }
 
-/** The game-option page's title: the session of a main market, or the slot's time. */
+/**
+ * The game-option page's title: the session of a main market, or the slot's time. "CLOSE GAME"
+ * only while the close session runs (status 1); a market closed for the day (2), or a status
+ * that is not an integer, names no session at all; any other integer is the open session, as
+ * on the game page.
+ */
 export function gameOptionTitle(row: GameRow): string {
   if (isOtherGameRow(row) && row.result !== null && row.result !== undefined) return `${row.name} : ${row.open_result}`;
-  return `${row.name} : ${row.running_status === 0 ? 'OPEN GAME' : 'CLOSE GAME'}`;
+  const status = row.running_status;
+  if (status === 1) return `${row.name} : CLOSE GAME`;
+  if (status === 2 || !Number.isInteger(status)) return row.name;
+  return `${row.name} : OPEN GAME`;
 }

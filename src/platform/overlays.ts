@@ -20,6 +20,33 @@ export interface Popup {
 
 export type Close<T> = (result?: T) => void;
 
+/** Where a message bar sits, in CSS pixels from the viewport's edges. */
+export type SnackbarPlacement = { bottom: number } | { top: number; bottom: 'auto' };
+
+const GAP = 8;
+
+/**
+ * Where a message bar goes, given where its stylesheet put it (`natural`): above the page's
+ * bottom bars, and moved off the element just pressed when it would cover it (above it, or
+ * below it when above has no room). Null keeps the stylesheet's place.
+ */
+export function snackbarPlacement(
+  viewportHeight: number,
+  natural: { top: number; bottom: number },
+  barTops: readonly number[],
+  pressed: { top: number; bottom: number } | null,
+): SnackbarPlacement | null {
+  const height = natural.bottom - natural.top;
+  const barLine = barTops.length ? Math.min(...barTops) - GAP : Infinity;
+  let bottomEdge = Math.min(natural.bottom, barLine);
+  const covers = pressed !== null && pressed.bottom > bottomEdge - height && pressed.top < bottomEdge;
+  if (covers) {
+    if (pressed.top - GAP - height < GAP) return { top: pressed.bottom + GAP, bottom: 'auto' };
+    bottomEdge = pressed.top - GAP;
+  }
+  return bottomEdge === natural.bottom ? null : { bottom: viewportHeight - bottomEdge };
+}
+
 export interface Layer {
   id: number;
   kind: 'dialog' | 'sheet';
