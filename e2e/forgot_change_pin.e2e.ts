@@ -57,6 +57,8 @@ async function sendOtp(page: Page, mobile: string) {
 describe('forgot M-PIN', () => {
   it('resets the M-PIN from the login page, survives a restart, and the new M-PIN logs in', async () => {
     const page = await openLogin();
+    const link = await page.getByTestId('forgot-pin').boundingBox();
+    expect(Math.min(link!.width, link!.height)).toBeGreaterThanOrEqual(48);
     await openForgot(page);
     expect(await route(page)).toBe('/ForgotPinPage');
     await expect.poll(() => page.getByTestId('forgot-otp-boxes').count()).toBe(0);

@@ -139,6 +139,8 @@ describe('the OTP page', () => {
     await page.clock.runFor(60_000);
     await expect.poll(() => page.getByTestId('resend-countdown').textContent()).toBe('Resend OTP in 0s');
     await page.clock.runFor(1_000);
+    const link = await page.getByTestId('resend-otp').boundingBox();
+    expect(Math.min(link!.width, link!.height)).toBeGreaterThanOrEqual(48);
     await page.getByTestId('resend-otp').click();
     await waitForRequest(app.control, '/resend-otp-fast2sms');
     // The double logs the request before its reply reaches the page, which then restarts the countdown.

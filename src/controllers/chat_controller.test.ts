@@ -481,8 +481,9 @@ describe('voice notes', () => {
     expect(controller.isRecording).toBe(false);
   });
 
-  it.each(['failUpload', 'failLookup', 'failAdd'] as const)('shows "Voice upload failed" when %s', async (failure) => {
-    chats[failure] = new Error('boom');
+  it.each(['failUpload', 'failLookup', 'failAdd', 'the file check'] as const)('shows "Voice upload failed" when %s fails', async (failure) => {
+    if (failure === 'the file check') recorder.exists = async () => Promise.reject(new Error('no storage'));
+    else chats[failure] = new Error('boom');
     const controller = open('57');
     await controller.sendVoiceFile('/docs/recording_1.m4a');
     expect(overlays.popup).toMatchObject({ title: 'Error', message: 'Voice upload failed' });

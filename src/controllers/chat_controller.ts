@@ -475,9 +475,15 @@ export class ChatController {
   async sendVoiceFile(reportedPath: string): Promise<void> {
     const path = stripFileScheme(reportedPath);
     if (this.sessionId === 0) return;
-    this.recorder ??= await voiceRecorder();
-    if (!(await this.recorder.exists(path))) {
-      debugLog('File does not exist at path: ' + path);
+    try {
+      this.recorder ??= await voiceRecorder();
+      if (!(await this.recorder.exists(path))) {
+        debugLog('File does not exist at path: ' + path);
+        return;
+      }
+    } catch (error) {
+      debugLog(`Voice file not checked: ${errorText(error)}`);
+      showError('Voice upload failed');
       return;
     }
     const name = `voice_${clock.now()}.m4a`;
