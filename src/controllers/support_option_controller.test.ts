@@ -57,11 +57,11 @@ describe('loading the options', () => {
     const loading = controller.fetchData();
     expect(controller.loading).toBe(true);
     await loading;
-    await settle();
+    // The wallet load runs on its own; its signed request may take a while on a busy machine.
+    await vi.waitFor(() => expect(controller.walletInfo.get('wallet')).toBe('500'));
     restore();
     expect(controller.options.map((row) => row.title)).toEqual(['Deposit', 'Withdrawal']);
     expect(paths()).toEqual(['/support_option', '/wallet']);
-    expect(controller.walletInfo.get('wallet')).toBe('500');
     expect(controller.loading).toBe(false);
     expect(log).toContain('No session found');
     expect(nav.pushed).toHaveLength(0);
@@ -74,15 +74,19 @@ describe('loading the options', () => {
   ])('keeps the previous rows after %s', async (_name, reply, goesOn) => {
     const controller = make();
     await controller.fetchData();
-    await settle();
+    await vi.waitFor(() => expect(controller.walletInfo.get('wallet')).toBe('500'));
     await fake.store.write('last_chat_time', '57|2026-12-21 10:00:00.000');
     fake.http.sent.length = 0;
     replies['/support_option'] = reply;
-    void controller.fetchData();
-    await settle();
+    const loading = controller.fetchData();
+    if (goesOn) {
+      await vi.waitFor(() => expect([paths().includes('/wallet'), nav.pushed.length]).toEqual([true, 1]));
+    } else {
+      await loading;
+      await settle();
+      expect([paths().includes('/wallet'), nav.pushed.length]).toEqual([false, 0]);
+    }
     expect(controller.options).toHaveLength(2);
-    expect(paths().includes('/wallet')).toBe(goesOn);
-    expect(nav.pushed).toHaveLength(goesOn ? 1 : 0);
   });
 
   it.each([
@@ -105,12 +109,10 @@ describe('the stored chat', () => {
   it('reopens the session before the first "|" with no option, and goes back to Home when it closes', async () => {
     await fake.store.write('last_chat_time', '57|2026-12-21 10:00:00.000|extra');
     void make().fetchData();
-    await settle();
-    expect(nav.pushed).toEqual([{ page: 'SupportChatPage', args: { option: null, args: { session: '57' } } }]);
+    await vi.waitFor(() => expect(nav.pushed).toEqual([{ page: 'SupportChatPage', args: { option: null, args: { session: '57' } } }]));
     expect(showHome).not.toHaveBeenCalled();
     nav.close[0]();
-    await settle();
-    expect(showHome).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(showHome).toHaveBeenCalledTimes(1));
   });
 
   it.each<[string, (controller: InstanceType<typeof SupportOptionController>) => Promise<void>]>([
@@ -145,7 +147,7 @@ describe('the stored chat', () => {
     fake.http.responder = (request: HttpRequest) =>
       request.url.endsWith('/support_option') ? (late = new Promise((resolve) => (answer = () => resolve(options())))) : replies['/wallet']();
     const loading = make().fetchData();
-    await settle();
+    await vi.waitFor(() => expect(paths()).toContain('/support_option'));
     tabShown = false;
     answer();
     await late;
