@@ -1,7 +1,7 @@
-// Screen views for the product analytics. The production sink is Firebase
-// Analytics; its SDK is loaded on the first view so that start-up does not wait for it.
+// Screen views for the product analytics. On Android the sink is Firebase Analytics
+// through its native plugin; the browser build keeps the views for the tests.
 
-import type { FirebaseApp } from 'firebase/app';
+import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { record } from './local/test_hooks';
 
 export interface AnalyticsSink {
@@ -18,27 +18,12 @@ export class RecordingAnalytics implements AnalyticsSink {
   }
 }
 
-export function createFirebaseAnalytics(app: () => FirebaseApp): AnalyticsSink {
-  let loading: Promise<((screenName: string) => void) | null> | null = null;
-
-  const load = async () => {
-    const { getAnalytics, isSupported, logEvent } = await import('firebase/analytics');
-    if (!(await isSupported())) return null;
-    const analytics = getAnalytics(app());
-    // The typed overload for this event asks for firebase_screen; the reports expect screen_name alone.
-    const screenView: string = 'screen_view';
-    return (screenName: string) => logEvent(analytics, screenView, { screen_name: screenName });
-  };
-
+/** Firebase Analytics through the native SDK: the web SDK cannot report from the Android web view. */
+export function createNativeAnalytics(): AnalyticsSink {
   return {
     async logScreenView(screenName) {
-      loading ??= load().catch((error: unknown) => {
-        loading = null;
-        throw error;
-      });
-      const log = await loading;
-      if (!log) throw new Error('Analytics is not supported in this web view');
-      log(screenName);
+      // The reports expect "screen_name" alone, without the SDK's own screen class.
+      await FirebaseAnalytics.logEvent({ name: 'screen_view', params: { screen_name: screenName } });
     },
   };
 }

@@ -1,10 +1,10 @@
 // The phone's position and the postal address at a position. On Android the
-// position comes from @capacitor/geolocation and the address from the shell's
-// own geocoder plugin (Android's Geocoder). The browser build's stand-in lives
+// position comes from @capacitor/geolocation and the address from Android's
+// Geocoder through @capgo/nativegeocoder. The browser build's stand-in lives
 // in local/location_fixture.ts.
 
-import { registerPlugin } from '@capacitor/core';
 import { Geolocation, type Position } from '@capacitor/geolocation';
+import { NativeGeocoder, type Address } from '@capgo/nativegeocoder';
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 
 /** "denied" may still be asked for; "deniedForever" only the phone's settings can change. */
@@ -46,10 +46,19 @@ export interface DeviceLocation {
   openAppSettings(): Promise<void>;
 }
 
-interface GeocoderPlugin {
-  reverse(options: { latitude: number; longitude: number }): Promise<{ addresses?: PostalAddress[] }>;
+/** The plugin's address as Android's: it writes a missing field as "" and the feature name as the first area of interest. */
+export function postalAddressOf(address: Partial<Address>): PostalAddress {
+  const field = (value: string | undefined) => value || null;
+  return {
+    subLocality: field(address.subLocality),
+    featureName: field(address.areasOfInterest?.[0]),
+    thoroughfare: field(address.thoroughfare),
+    locality: field(address.locality),
+    subAdministrativeArea: field(address.subAdministrativeArea),
+    countryName: field(address.countryName),
+    postalCode: field(address.postalCode),
+  };
 }
-const Geocoder = registerPlugin<GeocoderPlugin>('KorvelGeocoder');
 
 // The plugin reports switched-off location services as an error of its own.
 const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';
@@ -100,7 +109,9 @@ export function createNativeLocation(): DeviceLocation {
       }
     },
     async reverseGeocode({ latitude, longitude }) {
-      return (await Geocoder.reverse({ latitude, longitude })).addresses ?? [];
+      // The app reads the best match only. Names come in the phone's language.
+      const { addresses } = await NativeGeocoder.reverseGeocode({ latitude, longitude, useLocale: true, maxResults: 1 });
+      return (addresses ?? []).map(postalAddressOf);
     },
     async openLocationSettings() {
       await NativeSettings.openAndroid({ option: AndroidSettings.Location });

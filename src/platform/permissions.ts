@@ -1,6 +1,8 @@
 // Runtime permissions of the phone beyond notifications and location.
 
-import { registerPlugin } from '@capacitor/core';
+import { Camera } from '@capacitor/camera';
+import { Filesystem } from '@capacitor/filesystem';
+import { CapacitorAudioRecorder } from '@capgo/capacitor-audio-recorder';
 import { record } from './local/test_hooks';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'permanentlyDenied';
@@ -45,12 +47,21 @@ export function localPermissionAsker(): PermissionAsker {
 }
 
 
-/** Android's permission requests, answered by the shell's own small plugin. */
-const KorvelPermissions = registerPlugin<{
-  check(options: { name: 'allFiles' | 'microphone' }): Promise<{ granted: boolean }>;
-  request(options: { name: 'storage' | 'photos' | 'microphone' }): Promise<{ answer: PermissionAnswer }>;
-}>('KorvelPermissions');
+/**
+ * A Capacitor permission state as an answer. Capacitor says "denied" only once Android no
+ * longer shows the request dialog; a refusal that may still be asked again reads as a prompt.
+ */
+export function answerOf(state: string): PermissionAnswer {
+  if (state === 'granted') return 'granted';
+  return state === 'denied' ? 'permanentlyDenied' : 'denied';
+}
 
+/**
+ * Android's permissions through the plugins that need them: storage through the file system
+ * plugin (granted by Android itself from version 13 on), photos through the camera plugin
+ * (the system photo picker needs none), the microphone through the recorder plugin.
+ * All-files access is never granted: the app does not ask Android for it.
+ */
 export function nativePermissionAsker(): PermissionAsker {
   const guard = async <T>(run: () => Promise<T>): Promise<T> => {
     try {
@@ -60,10 +71,10 @@ export function nativePermissionAsker(): PermissionAsker {
     }
   };
   return {
-    isAllFilesAccessGranted: () => guard(async () => (await KorvelPermissions.check({ name: 'allFiles' })).granted),
-    requestStorage: () => guard(async () => (await KorvelPermissions.request({ name: 'storage' })).answer),
-    requestPhotos: () => guard(async () => (await KorvelPermissions.request({ name: 'photos' })).answer),
-    isMicrophoneGranted: () => guard(async () => (await KorvelPermissions.check({ name: 'microphone' })).granted),
-    requestMicrophone: () => guard(async () => (await KorvelPermissions.request({ name: 'microphone' })).answer),
+    isAllFilesAccessGranted: async () => false,
+    requestStorage: () => guard(async () => answerOf((await Filesystem.requestPermissions()).publicStorage)),
+    requestPhotos: () => guard(async () => answerOf((await Camera.requestPermissions({ permissions: ['photos'] })).photos)),
+    isMicrophoneGranted: () => guard(async () => (await CapacitorAudioRecorder.checkPermissions()).recordAudio === 'granted'),
+    requestMicrophone: () => guard(async () => answerOf((await CapacitorAudioRecorder.requestPermissions()).recordAudio)),
   };
 }

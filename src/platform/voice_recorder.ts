@@ -4,11 +4,11 @@
 import { buildConfig } from './config';
 import { lazyService } from './lazy_service';
 
-/** AAC-LC at 128 kbit/s, 44.1 kHz, stereo: what the support side plays back. */
+/** AAC-LC at 128 kbit/s, 44.1 kHz, stereo: what the support side plays back (the Android recorder plugin records mono). */
 export const VOICE_ENCODING = { bitRate: 128_000, sampleRate: 44_100, channels: 2 } as const;
 
 export interface VoiceRecorder {
-  /** The app's documents directory, without a trailing "/". */
+  /** The app's own documents directory (no other app's), without a trailing "/". */
   documentsDir(): Promise<string>;
   /** Starts recording into the file at path. Rejects when the recorder cannot start. */
   start(path: string): Promise<void>;

@@ -13,20 +13,18 @@ import { initializeApp, type FirebaseApp } from 'firebase/app';
 import { fetchAndActivate, getRemoteConfig, getValue, type RemoteConfig as FirebaseRemoteConfig } from 'firebase/remote-config';
 import { createNativeHttpTransport } from './native_http';
 import { nativeMessaging } from './native_messaging';
-import { createFirebaseAnalytics } from '../analytics';
+import { createNativeAnalytics } from '../analytics';
 import { createNativeLocation } from '../location';
 import { createNativeNotifications } from '../notifications';
 import { createNativeLinks } from '../links';
 import { nativePermissionAsker } from '../permissions';
 import type { Platform } from '../platform';
 import { parseRemoteInt, type RemoteConfig } from '../remote_config';
-import type { AppLifecycle, BuildInfo } from '../services';
+import type { AppLifecycle } from '../services';
+import { installIdSource, keepingInstallId } from '../install_id';
 
-/** Android's android.os.Build fields; answered by the shell's own small plugin. */
-interface BuildInfoPlugin {
-  get(): Promise<BuildInfo>;
-}
-const BuildInfoNative = registerPlugin<BuildInfoPlugin>('KorvelBuildInfo');
+/** Fatal reports of errors the app survives; the app's own plugin in android/. */
+const CrashReports = registerPlugin<{ recordFatal(options: { message: string }): Promise<void> }>('KorvelCrashReports');
 
 let firebaseApp: FirebaseApp | null = null;
 
@@ -82,6 +80,14 @@ function nativeLifecycle(): AppLifecycle {
 
 export function createNativePlatform(): Platform {
   const native = Capacitor.isNativePlatform();
+  // The Keystore-backed store; its erase keeps the install identifier.
+  const store = keepingInstallId({
+    read: (key) => SecureStorage.getItem(key),
+    write: (key, value) => SecureStorage.setItem(key, value),
+    delete: (key) => SecureStorage.removeItem(key),
+    deleteAll: () => SecureStorage.clear(),
+  });
+  const installId = installIdSource(store);
   return {
     firebase: {
       async initialize(options) {
@@ -90,27 +96,22 @@ export function createNativePlatform(): Platform {
     },
     remoteConfig: new FirebaseRemoteConfigAdapter(),
     http: createNativeHttpTransport(),
-    store: {
-      read: (key) => SecureStorage.getItem(key),
-      write: (key, value) => SecureStorage.setItem(key, value),
-      delete: (key) => SecureStorage.removeItem(key),
-      deleteAll: () => SecureStorage.clear(),
-    },
+    store,
     crash: {
-      async recordError(error, stack) {
+      async recordError(error, stack, fatal) {
         if (!native) return;
-        const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-        await FirebaseCrashlytics.recordException({ message: stack ? `${message}\n${stack}` : message });
+        const name = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+        const message = stack ? `${name}\n${stack}` : name;
+        if (fatal) await CrashReports.recordFatal({ message });
+        else await FirebaseCrashlytics.recordException({ message });
       },
     },
     device: {
       async buildInfo() {
-        try {
-          return await BuildInfoNative.get();
-        } catch {
-          const info = await Device.getInfo();
-          return { id: null, model: info.model, manufacturer: info.manufacturer, board: null, hardware: null, fingerprint: null };
-        }
+        // Android's board, hardware and build fingerprint reach no plugin; the build id's
+        // place is taken by this install's own identifier.
+        const [info, id] = await Promise.all([Device.getInfo(), installId()]);
+        return { id, model: info.model, manufacturer: info.manufacturer, board: null, hardware: null, fingerprint: null };
       },
       async appVersion() {
         return native ? (await App.getInfo()).version : '1.0.0';
@@ -118,7 +119,7 @@ export function createNativePlatform(): Platform {
     },
     lifecycle: nativeLifecycle(),
     messaging: nativeMessaging(),
-    analytics: createFirebaseAnalytics(requireApp),
+    analytics: createNativeAnalytics(),
     location: createNativeLocation(),
     notifications: createNativeNotifications(),
     links: createNativeLinks(),

@@ -1,9 +1,12 @@
 // The self-update on the phone: the file system plugin downloads into the cache
-// directory; the shell's own small plugin reads package files through the package
-// manager and starts the installer.
+// directory, the app's own plugin in android/ reads who a package is (no registry
+// plugin reads a package file's signers), and the file opener hands the checked
+// file to the system installer through the app's FileProvider.
 
+import { App } from '@capacitor/app';
 import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { FileOpener } from '@capawesome-team/capacitor-file-opener';
 import type { PackageIdentity, Updater } from '../updater';
 
 interface PackageInfo {
@@ -12,16 +15,16 @@ interface PackageInfo {
   certificates: string[];
 }
 
-const KorvelPackageInstaller = registerPlugin<{
+const PackageFiles = registerPlugin<{
   /** This app: the package manager's record of the installed package. */
   installedPackage(): Promise<PackageInfo & { versionName: string }>;
   /** The archive at path as the package manager reads it; rejects when it is no package. */
   readPackage(options: { path: string }): Promise<PackageInfo>;
-  /** Android's "install unknown apps" permission for this app, asked when not yet granted. */
+  /** Android's "install unknown apps" permission for this app, asked in the system settings when not yet granted. */
   requestInstallPermission(): Promise<{ granted: boolean }>;
-  /** Starts the system installer through a content URI of the file. */
-  install(options: { path: string }): Promise<{ started: boolean }>;
-}>('KorvelPackageInstaller');
+}>('KorvelPackageFiles');
+
+const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 
 const identity = (info: PackageInfo): PackageIdentity => ({
   packageName: info.packageName,
@@ -31,13 +34,13 @@ const identity = (info: PackageInfo): PackageIdentity => ({
 export function createNativeUpdater(): Updater {
   return {
     async installedVersion() {
-      return (await KorvelPackageInstaller.installedPackage()).versionName;
+      return (await App.getInfo()).version;
     },
     async installedPackage() {
-      return identity(await KorvelPackageInstaller.installedPackage());
+      return identity(await PackageFiles.installedPackage());
     },
     async requestInstallPermission() {
-      return (await KorvelPackageInstaller.requestInstallPermission()).granted;
+      return (await PackageFiles.requestInstallPermission()).granted;
     },
     async tempDir() {
       const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
@@ -57,7 +60,7 @@ export function createNativeUpdater(): Updater {
     },
     async readPackage(path) {
       try {
-        return identity(await KorvelPackageInstaller.readPackage({ path }));
+        return identity(await PackageFiles.readPackage({ path }));
       } catch {
         return null;
       }
@@ -66,7 +69,13 @@ export function createNativeUpdater(): Updater {
       await Filesystem.deleteFile({ path });
     },
     async install(path) {
-      return (await KorvelPackageInstaller.install({ path })).started;
+      try {
+        await FileOpener.openFile({ path, mimeType: PACKAGE_TYPE });
+        return true;
+      } catch {
+        // No installer took the file (or the file was gone): the caller says the update failed.
+        return false;
+      }
     },
   };
 }

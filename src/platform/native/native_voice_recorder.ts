@@ -1,32 +1,36 @@
-// Recording on the phone through the shell's own small plugin (Android MediaRecorder,
-// AAC in an MPEG-4 file); files are looked up with the file system plugin.
+// Recording on the phone through @capgo/capacitor-audio-recorder (Android's
+// MediaRecorder, AAC in an MPEG-4 file). The plugin writes into the app's cache;
+// a finished note moves to the path asked for, in the app's own data directory.
 
-import { registerPlugin } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { CapacitorAudioRecorder } from '@capgo/capacitor-audio-recorder';
 import { VOICE_ENCODING, type VoiceRecorder } from '../voice_recorder';
 
-interface KorvelRecorderPlugin {
-  start(options: { path: string; bitRate: number; sampleRate: number; channels: number }): Promise<void>;
-  stop(): Promise<{ path?: string | null }>;
-  cancel(): Promise<void>;
-}
-
-const KorvelRecorder = registerPlugin<KorvelRecorderPlugin>('KorvelRecorder');
-
 export function createNativeVoiceRecorder(): VoiceRecorder {
+  let target: string | null = null;
   return {
     async documentsDir() {
-      const { uri } = await Filesystem.getUri({ directory: Directory.Documents, path: '' });
+      // The app's private files: no other app reads them, and they go with the app.
+      const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
       return uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
     },
     async start(path) {
-      await KorvelRecorder.start({ path, ...VOICE_ENCODING });
+      // The plugin records from the microphone in mono; bit rate and sample rate are ours.
+      await CapacitorAudioRecorder.startRecording({ bitRate: VOICE_ENCODING.bitRate, sampleRate: VOICE_ENCODING.sampleRate });
+      target = path;
     },
     async stop() {
-      return (await KorvelRecorder.stop()).path || null;
+      const path = target;
+      target = null;
+      const { uri } = await CapacitorAudioRecorder.stopRecording();
+      if (!uri) return null;
+      if (!path) return uri;
+      await Filesystem.rename({ from: uri, to: path });
+      return path;
     },
     async release() {
-      await KorvelRecorder.cancel();
+      target = null;
+      await CapacitorAudioRecorder.cancelRecording();
     },
     async exists(path) {
       try {

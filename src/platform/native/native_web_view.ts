@@ -1,11 +1,15 @@
-// The phone's web view: a native WebView of our shell plugin "KorvelWebView",
-// laid over the host element's place on the screen. The Capacitor in-app browser
-// cannot refuse a navigation, which the checkout needs, hence our own plugin.
+// The phone's web view: a native WebView of the app's own plugin "KorvelWebView"
+// (android/app/src/main/java/com/korvel42/app/CheckoutWebViewPlugin.java), laid over
+// the host element's place on the screen. The registry's in-app browsers cannot
+// refuse a navigation by its address before it loads, which the checkout needs.
 // Android's WebViewClient.shouldOverrideUrlLoading must answer at once, so the
 // plugin holds every main-frame navigation, asks here with "navigationRequest"
 // and loads the address only when told to with decide({ allow: true }).
+// Whatever the page decides, the view itself loads only what the checkout rules
+// let a checkout load.
 
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { checkoutAddressAllowed, navigationDecision } from '../checkout_rules';
 import type { EmbeddedWebView, WebViewEvents, WebViews } from '../web_view';
 
 interface Frame {
@@ -19,6 +23,7 @@ interface KorvelWebViewPlugin {
   open(options: { url: string; frame: Frame; javaScript: true }): Promise<{ viewId: string }>;
   setFrame(options: { viewId: string; frame: Frame }): Promise<void>;
   decide(options: { viewId: string; requestId: string; allow: boolean }): Promise<void>;
+  stop(options: { viewId: string }): Promise<void>;
   setHidden(options: { viewId: string; hidden: boolean }): Promise<void>;
   close(options: { viewId: string }): Promise<void>;
   addListener(
@@ -45,13 +50,29 @@ export function createNativeWebViews(): WebViews {
       const handles: Promise<PluginListenerHandle>[] = [];
       const mine = (event: { viewId: string }) => !disposed && event.viewId === viewId;
 
+      /** The addresses this view was told to load; any other page start was never offered. */
+      const allowed = new Set<string>([url]);
+      const decide = (address: string): boolean => {
+        const allow = events.onNavigationRequest(address) === 'navigate' && navigationDecision(address) === 'load';
+        if (allow) allowed.add(address);
+        return allow;
+      };
+
       handles.push(
         KorvelWebView.addListener('navigationRequest', (event) => {
           if (!mine(event)) return;
-          const allow = events.onNavigationRequest(event.url) === 'navigate';
-          void KorvelWebView.decide({ viewId: event.viewId, requestId: event.requestId, allow });
+          void KorvelWebView.decide({ viewId: event.viewId, requestId: event.requestId, allow: decide(event.url) });
         }),
-        KorvelWebView.addListener('pageStarted', (event) => mine(event) && events.onPageStarted(event.url)),
+        KorvelWebView.addListener('pageStarted', (event) => {
+          if (!mine(event)) return;
+          // Android offers no form post to the navigation callback: such a page is asked
+          // about when it starts, and stopped when it may not load.
+          if (!allowed.has(event.url) && !decide(event.url)) {
+            if (viewId) void KorvelWebView.stop({ viewId });
+            return;
+          }
+          events.onPageStarted(event.url);
+        }),
         KorvelWebView.addListener('pageFinished', (event) => mine(event) && events.onPageFinished(event.url)),
         KorvelWebView.addListener('resourceError', (event) => mine(event) && events.onResourceError(event.description)),
       );
@@ -60,7 +81,10 @@ export function createNativeWebViews(): WebViews {
       });
       resize.observe(host);
 
-      void KorvelWebView.open({ url, frame: frameOf(host), javaScript: true }).then(
+      const opening = checkoutAddressAllowed(url)
+        ? KorvelWebView.open({ url, frame: frameOf(host), javaScript: true })
+        : Promise.reject(new Error(`Refused to open ${url}: a checkout opens https pages only`));
+      void opening.then(
         (opened) => {
           if (disposed) void KorvelWebView.close({ viewId: opened.viewId });
           else {
