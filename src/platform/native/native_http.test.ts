@@ -69,6 +69,16 @@ const cases: Case[] = [
     native: async () => ({ status: 200, url: '', headers: { 'Content-Type': 'application/json' }, data: [1, 2] }),
   },
   {
+    name: 'an error status without a body',
+    browser: async () => new Response(null, { status: 503 }),
+    native: () => Promise.reject(nativeFailure('IOException', 'Server returned HTTP response code: 503 for URL: https://h/api/wallet')),
+  },
+  {
+    name: 'a missing page without a body',
+    browser: async () => new Response(null, { status: 404 }),
+    native: () => Promise.reject(nativeFailure('FileNotFoundException', 'https://h/api/wallet')),
+  },
+  {
     name: 'a JSON error reply',
     ...reply(422, 'application/json', '{"status":false,"message":"Invalid OTP"}'),
     native: async () => ({ status: 422, url: '', headers: { 'Content-Type': 'application/json' }, data: { status: false, message: 'Invalid OTP' } }),

@@ -11,6 +11,17 @@ export type NativeRequest = (options: HttpOptions) => Promise<NativeResponse>;
 /** Android's java.net.SocketTimeoutException, as the plugin names a failed call by its exception class. */
 const NATIVE_TIMEOUT = 'SocketTimeoutException';
 
+/**
+ * An error status without a body: Java's connection finds no error stream and throws
+ * instead, FileNotFoundException for 404 and 410, an IOException naming the status for
+ * the rest. It is a reply all the same, and answers as one, with an empty body.
+ */
+export function bodilessStatus(error: unknown): number | null {
+  if (errorCode(error) === 'FileNotFoundException') return 404;
+  const named = /Server returned HTTP response code: (\d{3})/.exec(errorText(error));
+  return named ? Number(named[1]) : null;
+}
+
 function errorCode(error: unknown): string {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' ? code : '';
@@ -101,6 +112,8 @@ export function createNativeHttpTransport(request: NativeRequest = (options) => 
       } catch (error) {
         if (error instanceof HttpTimeoutError) throw error;
         if (errorCode(error) === NATIVE_TIMEOUT) throw new HttpTimeoutError(`Timed out after ${sent.timeoutMs} ms`);
+        const status = bodilessStatus(error);
+        if (status !== null) return { status, contentType: null, body: new Uint8Array() };
         // Every other failure of the native call is one of the connection: no route, no
         // name resolution, a refused or broken socket, a failed TLS handshake.
         throw new HttpConnectionError(errorText(error));
