@@ -37,12 +37,13 @@ const send = (event: string, data: Record<string, string>) => plugin.state.liste
 const callsOf = (name: string) => plugin.state.calls.filter(([called]) => called === name).map(([, options]) => options);
 
 function page(decision: (url: string) => 'navigate' | 'prevent') {
-  const seen = { asked: [] as string[], started: [] as string[], errors: [] as string[] };
+  const seen = { asked: [] as string[], started: [] as string[], errors: [] as string[], touches: 0 };
   const events: WebViewEvents = {
     onNavigationRequest: (url) => (seen.asked.push(url), decision(url)),
     onPageStarted: (url) => void seen.started.push(url),
     onPageFinished: () => undefined,
     onResourceError: (description) => void seen.errors.push(description),
+    onUserActivity: () => void seen.touches++,
   };
   return { events, seen };
 }
@@ -92,6 +93,13 @@ describe('native checkout web view', () => {
     expect(seen.asked).toEqual(['https://bank.example/3ds']);
     expect(seen.started).toEqual(['https://bank.example/3ds']);
     expect(callsOf('stop')).toEqual([]);
+  });
+
+  it('passes on the touches inside the view, which the app shell cannot see', async () => {
+    const { seen } = await opened(() => 'navigate');
+    send('userActivity', {});
+    send('userActivity', {});
+    expect(seen.touches).toBe(2);
   });
 
   it('never opens a checkout address that is not https', async () => {

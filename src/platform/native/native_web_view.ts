@@ -32,6 +32,7 @@ interface KorvelWebViewPlugin {
   ): Promise<PluginListenerHandle>;
   addListener(event: 'pageStarted' | 'pageFinished', listener: (event: { viewId: string; url: string }) => void): Promise<PluginListenerHandle>;
   addListener(event: 'resourceError', listener: (event: { viewId: string; description: string }) => void): Promise<PluginListenerHandle>;
+  addListener(event: 'userActivity', listener: (event: { viewId: string }) => void): Promise<PluginListenerHandle>;
 }
 
 const KorvelWebView = registerPlugin<KorvelWebViewPlugin>('KorvelWebView');
@@ -75,6 +76,7 @@ export function createNativeWebViews(): WebViews {
         }),
         KorvelWebView.addListener('pageFinished', (event) => mine(event) && events.onPageFinished(event.url)),
         KorvelWebView.addListener('resourceError', (event) => mine(event) && events.onResourceError(event.description)),
+        KorvelWebView.addListener('userActivity', (event) => mine(event) && events.onUserActivity()),
       );
       const resize = new ResizeObserver(() => {
         if (viewId) void KorvelWebView.setFrame({ viewId, frame: frameOf(host) });

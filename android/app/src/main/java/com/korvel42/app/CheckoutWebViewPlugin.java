@@ -2,6 +2,8 @@ package com.korvel42.app;
 
 import android.annotation.SuppressLint;
 import android.graphics.Bitmap;
+import android.view.KeyEvent;
+import android.view.MotionEvent;
 import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.WebResourceError;
@@ -147,6 +149,15 @@ public class CheckoutWebViewPlugin extends Plugin {
         settings.setAllowContentAccess(false);
         settings.setSupportMultipleWindows(false);
         settings.setMixedContentMode(WebSettings.MIXED_CONTENT_NEVER_ALLOW);
+        // Touches and keys inside the view never reach the app's page, whose inactivity lock counts them.
+        view.setOnTouchListener((touched, motion) -> {
+            if (motion.getActionMasked() == MotionEvent.ACTION_DOWN) notifyListeners("userActivity", event(viewId));
+            return false;
+        });
+        view.setOnKeyListener((keyed, code, key) -> {
+            if (key.getAction() == KeyEvent.ACTION_DOWN) notifyListeners("userActivity", event(viewId));
+            return false;
+        });
         view.setWebViewClient(new WebViewClient() {
             @Override
             public boolean shouldOverrideUrlLoading(WebView webView, WebResourceRequest request) {
