@@ -9,6 +9,7 @@ import { listTexts } from './texts/list_texts';
 import { moneyTexts } from './texts/money_texts';
 import { checkoutTexts } from './texts/checkout_texts';
 import { supportTexts } from './texts/support_texts';
+import { startTexts } from './texts/start_texts';
 
 const en_US = {
   session_loading: 'Loading the session, please wait.',
@@ -22,7 +23,7 @@ const en_US = {
 type BaseKey = keyof typeof en_US;
 type AppTextTable = Readonly<Record<BaseKey, string>>;
 
-const areaTables = [bankTexts, supportTexts, chatTexts, moneyTexts, accountTexts, listTexts, checkoutTexts];
+const areaTables = [bankTexts, supportTexts, chatTexts, moneyTexts, accountTexts, listTexts, checkoutTexts, startTexts];
 type KeysOf<Tables extends { en_US: object }> = keyof Tables['en_US'];
 type AreaKey =
   | KeysOf<typeof bankTexts>
@@ -31,7 +32,8 @@ type AreaKey =
   | KeysOf<typeof moneyTexts>
   | KeysOf<typeof accountTexts>
   | KeysOf<typeof listTexts>
-  | KeysOf<typeof checkoutTexts>;
+  | KeysOf<typeof checkoutTexts>
+  | KeysOf<typeof startTexts>;
 
 export type AppTextKey = BaseKey | AreaKey;
 
