@@ -5,6 +5,9 @@ import { fakePlatform, json } from '../utils/test_platform';
 import type { MarketRow } from '../games/market_types';
 import { setUpdater } from '../platform/updater';
 import { UPDATE_TEXTS } from '../services/update_service';
+import { initI18n } from '../lang/i18n';
+
+initI18n('en_US');
 
 const shown = vi.hoisted(() => ({ messages: [] as string[], pushed: [] as [string, unknown][] }));
 vi.mock('../utils/my_funs', () => ({
@@ -72,7 +75,11 @@ describe('the market row rules', () => {
   });
 
   it('shows the blocked reason for a market that may not be played, and opens the game page otherwise', async () => {
-    serve({ '/market-games': { status: true, message: 'OK', data: [], blocked_reason: 'Blocked today', can_play: 1 }, '/wallet': { status: true, data: {} } });
+    serve({
+      '/app-settings': { status: true, data: { website_whatsapp: '9876500011' } },
+      '/market-games': { status: true, message: 'OK', data: [], blocked_reason: 'Blocked today', can_play: 1 },
+      '/wallet': { status: true, data: {} },
+    });
     const controller = newController();
     await controller.fetchGames();
     await controller.playGame(mounted, row({ is_banned: 1 }));
@@ -98,6 +105,64 @@ describe('loading the list', () => {
     const controller = newController();
     await controller.fetchGames();
     expect([controller.markets.length, controller.canPlay, controller.blockedReason]).toEqual([0, 0, '']);
+  });
+
+  it.each([
+    ['null and other non-objects among the rows', [null, row({ id: 7 }), 5, 'KALYAN', [row({})], row({ id: 8 })], [7, 8]],
+    ['a null data', null, []],
+    ['an object as data', { id: 1, name: 'KALYAN' }, []],
+    ['no data at all', undefined, []],
+  ])('keeps only object rows for %s, an empty list being no failure', async (_name, data, ids) => {
+    serve({ '/app-settings': { status: true, data: { header_message: 'Hi' } }, '/market-games': { status: true, message: 'OK', data } });
+    const controller = newController();
+    await controller.fetchGames();
+    expect([controller.markets.map((market) => market.id), controller.loadFailed]).toEqual([ids, false]);
+  });
+
+  it.each([
+    ['no reply', () => Promise.reject(new Error('socket closed'))],
+    ['status false', () => json(200, { status: false, message: 'Busy', data: [] })],
+    ['a 500 page', () => json(500, { message: 'oops' })],
+  ])('marks the list as failed after %s, until a good load', async (_name, answer) => {
+    appSettings.replace({ header_message: 'Hi' });
+    fake.http.responder = answer;
+    const controller = newController();
+    await controller.fetchGames();
+    expect([controller.markets, controller.loadFailed, controller.isLoading]).toEqual([[], true, false]);
+    serve({ '/market-games': { status: true, message: 'OK', data: [row({})] } });
+    await controller.fetchGames();
+    expect([controller.markets.length, controller.loadFailed]).toEqual([1, false]);
+  });
+
+  it('lets only the newest of overlapping loads land, whichever reply comes last', async () => {
+    appSettings.replace({ header_message: 'Hi' });
+    const answers: ((data: unknown) => void)[] = [];
+    fake.http.responder = () => new Promise((resolve) => answers.push((data) => resolve(json(200, { status: true, message: 'OK', data, can_play: 1 }))));
+    const controller = newController();
+    const older = controller.fetchGames();
+    const newer = controller.fetchGames();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]([row({ id: 2 })]);
+    await newer;
+    answers[0]([row({ id: 1 })]);
+    await older;
+    expect([controller.markets.map((market) => market.id), controller.isLoading]).toEqual([[2], false]);
+  });
+
+  it('loads failed settings again with the next list or wallet reload, once for both, and not once loaded', async () => {
+    serve({ '/app-settings': { status: false, message: 'Down', data: null }, '/market-games': { status: true, data: [] }, '/wallet': { status: true, data: {} } });
+    const controller = newController();
+    await controller.fetchSettings();
+    await vi.waitFor(() => expect(paths()).toContain('/popup'));
+    const settingsLoads = () => paths().filter((path) => path === '/app-settings').length;
+    expect(settingsLoads()).toBe(1);
+    serve({ '/app-settings': { status: true, data: { website_whatsapp: '9876500011' } }, '/market-games': { status: true, data: [] }, '/wallet': { status: true, data: {} } });
+    // The tab's reload: the wallet, then the list, side by side.
+    await Promise.all([controller.fetchWallet(), controller.fetchGames()]);
+    expect([settingsLoads(), appSettings.get('website_whatsapp')]).toEqual([2, '9876500011']);
+    await controller.fetchGames();
+    await controller.fetchWallet();
+    expect(settingsLoads()).toBe(2);
   });
 
   it('keeps the previous settings after a failed settings load', async () => {
@@ -289,12 +354,109 @@ describe('the update prompt', () => {
     expect(calls.installed).toEqual(error === UPDATE_TEXTS.installerNotStarted ? ['/cache/korvel42_update.apk'] : []);
   });
 
-  it('never downloads from an address that is not https', async () => {
+  it.each([
+    ['an http package address', { app_update_url: 'http://cdn.korvel42.example/korvel42.apk' }],
+    ['a javascript: package address', { app_update_url: 'javascript:alert(1)' }],
+    ['an http page', { app_update_page: 'http://korvel42.example/update' }],
+    ['a javascript: page', { app_update_page: 'javascript:alert(1)' }],
+    ['neither', {}],
+  ])('with %s says the update cannot be opened and downloads or opens nothing', async (_name, values) => {
     const calls = phone({});
-    settings({ app_update_url: 'http://cdn.korvel42.example/korvel42.apk' });
+    settings(values);
+    const opened: string[] = [];
+    fake.links = { ...fake.links, canOpen: async () => true, open: async (url) => (opened.push(url), true) };
+    const controller = prompted(dialogs().opener);
+    expect(controller.canUpdate).toBe(false);
+    await controller._startUpdate();
+    expect([calls.downloads, calls.installed, opened]).toEqual([[], [], []]);
+  });
+
+  it('takes the page when the package address is unusable but the page is https', async () => {
+    const calls = phone({});
+    settings({ app_update_url: 'http://cdn.korvel42.example/korvel42.apk', app_update_page: ' https://korvel42.example/update ' });
+    const opened: string[] = [];
+    fake.links = { ...fake.links, canOpen: async () => true, open: async (url) => (opened.push(url), true) };
     const controller = prompted(dialogs().opener);
     await controller._startUpdate();
-    expect([calls.downloads, calls.installed, controller.updateError]).toEqual([[], [], UPDATE_TEXTS.failed]);
+    expect([controller.canUpdate, calls.downloads, opened]).toEqual([true, [], ['https://korvel42.example/update']]);
+  });
+
+  describe('the bounds of a download', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      return () => vi.useRealTimers();
+    });
+
+    /** A download that reports what the case says and then never ends unless it is aborted. */
+    function hanging(steps: (onProgress: (received: number, total: number) => void) => void) {
+      const aborted: boolean[] = [];
+      const calls = phone({});
+      setUpdater({
+        installedVersion: async () => '1.0.0',
+        installedPackage: async () => ({ packageName: 'com.korvel42.app', certificates: ['aa'] }),
+        requestInstallPermission: async () => true,
+        tempDir: async () => '/cache',
+        download: (address, path, onProgress, signal) =>
+          new Promise<void>((_resolve, reject) => {
+            calls.downloads.push(`${address} > ${path}`);
+            signal?.addEventListener('abort', () => {
+              aborted.push(true);
+              reject(new Error('aborted'));
+            });
+            steps(onProgress);
+          }),
+        readPackage: async () => null,
+        deleteFile: async () => undefined,
+        install: async () => true,
+      });
+      return { calls, aborted };
+    }
+
+    const MB = 1024 * 1024;
+    it.each([
+      ['no byte at all for 30 s', () => undefined, 30_000, 'The download has stopped. Please check your connection and try again.'],
+      ['bytes that stop coming', (on: (r: number, t: number) => void) => on(5 * MB, 20 * MB), 30_000, 'The download has stopped. Please check your connection and try again.'],
+      ['a length above the cap', (on: (r: number, t: number) => void) => on(1024, 300 * MB), 0, 'The update file is too large.'],
+      ['bytes beyond the cap without a length', (on: (r: number, t: number) => void) => on(201 * MB, 0), 0, 'The update file is too large.'],
+    ])('%s ends the download with its text and a way on', async (_name, steps, wait, text) => {
+      const { calls, aborted } = hanging(steps);
+      settings({ app_update_url: PACKAGE });
+      const controller = prompted(dialogs().opener);
+      const running = controller._startUpdate();
+      await vi.advanceTimersByTimeAsync(wait + 1);
+      await running;
+      expect([controller.updateError, controller.isDownloading, aborted, calls.installed]).toEqual([text, false, [true], []]);
+    });
+
+    it('keeps a slow download that still moves, up to the whole time-out', async () => {
+      let report: (received: number, total: number) => void = () => undefined;
+      hanging((on) => (report = on));
+      settings({ app_update_url: PACKAGE });
+      const controller = prompted(dialogs().opener);
+      const running = controller._startUpdate();
+      for (let second = 25; second < 600; second += 25) {
+        await vi.advanceTimersByTimeAsync(25_000);
+        report(second * 1024, 0);
+      }
+      expect([controller.isDownloading, controller.downloadedBytes, controller.downloadProgress]).toEqual([true, 575 * 1024, 0]);
+      await vi.advanceTimersByTimeAsync(25_000);
+      await running;
+      expect([controller.isDownloading, controller.updateError]).toEqual([false, 'The download has stopped. Please check your connection and try again.']);
+    });
+
+    it('lets a retry start only once the given-up download has ended', async () => {
+      const { calls } = hanging(() => undefined);
+      settings({ app_update_url: PACKAGE });
+      const controller = prompted(dialogs().opener);
+      const first = controller._startUpdate();
+      await vi.advanceTimersByTimeAsync(30_001);
+      await first;
+      const second = controller._startUpdate();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([calls.downloads.length, controller.isDownloading]).toEqual([2, true]);
+      await vi.advanceTimersByTimeAsync(30_001);
+      await second;
+    });
   });
 
   it('shows the share received, keeps 0 without an announced length, and installs a checked package', async () => {

@@ -12,18 +12,23 @@ import { getDeviceId } from '../utils/bid_rows';
 import { LocationHelper } from '../utils/location_helper';
 import { MyConst } from '../utils/my_const';
 import { showMessage } from '../utils/my_funs';
-import { isHttpsLink, openOutsideLink } from '../utils/open_link';
-import { updater } from '../platform/updater';
+import { openOutsideLink } from '../utils/open_link';
+import { tr } from '../lang/i18n';
+import { updater, type Updater } from '../platform/updater';
 import {
+  DOWNLOAD_LIMITS,
   UPDATE_FILE_NAME,
   UPDATE_TEXTS,
   isOwnPackage,
   isVersionLower,
+  updateTarget,
+  type UpdateTarget,
   type ShownUpdateDialog,
   type UpdateDialogOpener,
   type UpdatePromptState,
 } from '../services/update_service';
-import { WalletLoader, jsonText } from '../utils/wallet_info';
+import { WalletLoader, isObject, jsonText } from '../utils/wallet_info';
+import { NewestLoad, objectItems } from './market_lists';
 import { GameOptionPage } from '../screens/lazy_pages';
 import { JackpotHomePage } from '../jackpot/jackpot_home_page';
 import { StarlineHomePage } from '../starline/starline_home_page';
@@ -34,6 +39,11 @@ import { NotificationPage } from '../screens/notification/notification_page';
  * successful load, read by the side menu and the update prompt as well.
  */
 export const appSettings = observable.map<string, unknown>();
+
+/** No settings load has succeeded yet in this run: the WhatsApp row and the menu's links wait for one. */
+export function appSettingsMissing(): boolean {
+  return appSettings.size === 0;
+}
 
 export const POPUP_DATE_KEY = 'popup_last_shown_date';
 export const DEVICE_ID_KEY = 'device_id_updated';
@@ -86,16 +96,24 @@ export class HomeController implements UpdatePromptState {
   readonly walletInfo = observable.map<string, unknown>();
   canPlay = 0;
   blockedReason = '';
+  /** The last market load got no usable reply: the list shows a retry instead of its empty state. */
+  loadFailed = false;
   /** The update dialog is shown at most once per controller. */
   updateDialogShown = false;
   isDownloading = false;
   downloadProgress = 0;
+  downloadedBytes = 0;
   updateError = '';
   private readonly wallet = new WalletLoader(this.walletInfo);
   private popupChecking = false;
+  private readonly marketLoads = new NewestLoad();
+  /** A settings load on its way, shared by the reloads that ask for one meanwhile. */
+  private settingsLoad: Promise<void> | null = null;
   /** From "Update Now" until the package was handed over or refused: a second run must not rewrite the file being checked. */
   private updateRunning = false;
   private updateDialog: ShownUpdateDialog | null = null;
+  /** The platform call of the last download until it ends; one given up on may still write the file, so the next waits for it. */
+  private lastDownload: Promise<unknown> | null = null;
   private closed = false;
 
   constructor(
@@ -109,8 +127,10 @@ export class HomeController implements UpdatePromptState {
       markets: observableRef,
       canPlay: observable,
       blockedReason: observable,
+      loadFailed: observable,
       isDownloading: observable,
       downloadProgress: observable,
+      downloadedBytes: observable,
       updateError: observable,
       applyMarkets: action,
       setLoading: action,
@@ -127,18 +147,37 @@ export class HomeController implements UpdatePromptState {
 
   async fetchSettings(): Promise<void> {
     this.setLoading(true);
-    const reply = await ApiHandler.getRequest(appContext, MyConst.appSettings);
-    const data = reply?.status === true ? reply.data : null;
-    if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
-      runInAction(() => appSettings.replace(data as Record<string, unknown>));
-    }
-    void this.fetchWallet();
-    void this.fetchGames();
+    await this.loadSettings();
+    void this.loadWallet();
+    void this.loadMarkets();
   }
 
+  /** The market list; settings that have not loaded yet are asked for again first. */
   async fetchGames(): Promise<void> {
     this.setLoading(true);
+    if (appSettingsMissing()) await this.loadSettings();
+    await this.loadMarkets();
+  }
+
+  private loadSettings(): Promise<void> {
+    this.settingsLoad ??= (async () => {
+      try {
+        const reply = await ApiHandler.getRequest(appContext, MyConst.appSettings);
+        const data = reply?.status === true ? reply.data : null;
+        if (isObject(data)) runInAction(() => appSettings.replace(data));
+      } finally {
+        this.settingsLoad = null;
+      }
+    })();
+    return this.settingsLoad;
+  }
+
+  private async loadMarkets(): Promise<void> {
+    this.setLoading(true);
+    const load = this.marketLoads.start();
     const reply = await ApiHandler.getRequest(appContext, MyConst.marketGames);
+    // An older load's reply that arrives last must not replace the newer list.
+    if (!this.marketLoads.isNewest(load)) return;
     this.applyMarkets(reply);
     await this.checkForUpdate();
   }
@@ -175,19 +214,27 @@ export class HomeController implements UpdatePromptState {
     return jsonText(appSettings.get('app_update_details'));
   }
 
+  private get updateTarget(): UpdateTarget {
+    return updateTarget(jsonText(appSettings.get('app_update_url')), jsonText(appSettings.get('app_update_page')));
+  }
+
+  get canUpdate(): boolean {
+    return this.updateTarget.kind !== 'none';
+  }
+
   /** "Update Now": the package download when the settings name one, else the update page. */
   async _startUpdate(): Promise<void> {
     if (this.updateRunning) return;
-    const address = jsonText(appSettings.get('app_update_url')).trim();
-    if (address !== '') await this._downloadAndInstallApk(address);
-    else await this.openUrl(jsonText(appSettings.get('app_update_page')));
+    const target = this.updateTarget;
+    if (target.kind === 'download') await this._downloadAndInstallApk(target.address);
+    else if (target.kind === 'page') await this.openUrl(target.link);
   }
 
   async _downloadAndInstallApk(address: string): Promise<void> {
     if (this.updateRunning) return;
     this.updateRunning = true;
     try {
-      this.setUpdateState({ updateError: '', downloadProgress: 0, isDownloading: true });
+      this.setUpdateState({ updateError: '', downloadProgress: 0, downloadedBytes: 0, isDownloading: true });
       const tools = await updater();
       if (!(await tools.requestInstallPermission().catch(() => false))) {
         this.setUpdateState({ updateError: UPDATE_TEXTS.permissionRefused, isDownloading: false });
@@ -195,14 +242,13 @@ export class HomeController implements UpdatePromptState {
       }
       let path: string;
       try {
-        if (!isHttpsLink(address)) throw new Error('the package address is not https');
         path = `${await tools.tempDir()}/${UPDATE_FILE_NAME}`;
-        await tools.download(address, path, (received, total) => {
-          if (total > 0) this.setUpdateState({ downloadProgress: Math.min(1, received / total) });
-        });
+        await this.lastDownload;
+        await this.boundedDownload(tools, address, path);
       } catch (error) {
         debugLog(`update download failed: ${String(error)}`);
-        this.setUpdateState({ isDownloading: false, updateError: UPDATE_TEXTS.failed });
+        const text = error instanceof DownloadStopped ? error.userText : UPDATE_TEXTS.failed;
+        this.setUpdateState({ isDownloading: false, updateError: text });
         return;
       }
       this.setUpdateState({ isDownloading: false });
@@ -210,6 +256,58 @@ export class HomeController implements UpdatePromptState {
     } finally {
       this.updateRunning = false;
     }
+  }
+
+  /**
+   * The platform's download under the time-out, the stall limit and the size cap. A platform that
+   * cannot stop its transfer is left to end in the background; its result is then ignored.
+   */
+  private boundedDownload(tools: Updater, address: string, path: string): Promise<void> {
+    const abort = new AbortController();
+    return new Promise<void>((resolve, reject) => {
+      let stall = clock.after(DOWNLOAD_LIMITS.stallMs, () => stop(new DownloadStopped(tr('update_download_stalled'))));
+      const total = clock.after(DOWNLOAD_LIMITS.totalMs, () => stop(new DownloadStopped(tr('update_download_stalled'))));
+      let settled = false;
+      const finish = () => {
+        settled = true;
+        clock.cancel(stall);
+        clock.cancel(total);
+      };
+      const stop = (reason: DownloadStopped) => {
+        if (settled) return;
+        finish();
+        abort.abort();
+        reject(reason);
+      };
+      const running = tools.download(
+        address,
+        path,
+        (received, announced) => {
+          if (settled) return;
+          clock.cancel(stall);
+          stall = clock.after(DOWNLOAD_LIMITS.stallMs, () => stop(new DownloadStopped(tr('update_download_stalled'))));
+          if (received > DOWNLOAD_LIMITS.maxBytes || announced > DOWNLOAD_LIMITS.maxBytes) {
+            stop(new DownloadStopped(tr('update_too_large')));
+            return;
+          }
+          this.setUpdateState({ downloadedBytes: received, ...(announced > 0 && { downloadProgress: Math.min(1, received / announced) }) });
+        },
+        abort.signal,
+      );
+      const ended = running.then(
+        () => {
+          if (settled) return;
+          finish();
+          resolve();
+        },
+        (error: unknown) => {
+          if (settled) return;
+          finish();
+          reject(error);
+        },
+      );
+      this.lastDownload = ended.finally(() => (this.lastDownload = null));
+    });
   }
 
   /** Only a package of this app, signed like the installed one, reaches the installer. */
@@ -244,7 +342,13 @@ export class HomeController implements UpdatePromptState {
     }
   }
 
+  /** The wallet and the popup check; settings that have not loaded yet are asked for again beside them. */
   async fetchWallet(): Promise<void> {
+    if (appSettingsMissing()) void this.loadSettings();
+    await this.loadWallet();
+  }
+
+  private async loadWallet(): Promise<void> {
     await this.wallet.load();
     await this.fetchPopup();
   }
@@ -322,8 +426,10 @@ export class HomeController implements UpdatePromptState {
   private applyMarkets(reply: ApiReply | null): void {
     if (!reply || reply.status !== true) {
       this.markets = [];
+      this.loadFailed = true;
     } else {
-      this.markets = Array.isArray(reply.data) ? (reply.data as MarketRow[]) : [];
+      this.markets = objectItems<MarketRow>(reply.data);
+      this.loadFailed = false;
       this.canPlay = typeof reply.can_play === 'number' ? reply.can_play : 0;
       this.blockedReason = jsonText(reply.blocked_reason);
     }
@@ -334,7 +440,14 @@ export class HomeController implements UpdatePromptState {
     this.isLoading = value;
   }
 
-  private setUpdateState(state: Partial<Pick<HomeController, 'isDownloading' | 'downloadProgress' | 'updateError'>>): void {
+  private setUpdateState(state: Partial<Pick<HomeController, 'isDownloading' | 'downloadProgress' | 'downloadedBytes' | 'updateError'>>): void {
     Object.assign(this, state);
+  }
+}
+
+/** A download that the app gave up on, with the text that says why. */
+class DownloadStopped extends Error {
+  constructor(readonly userText: string) {
+    super(userText);
   }
 }

@@ -74,13 +74,49 @@ describe('loading the slots', () => {
 
   it.each([
     ['a null data', null],
+    ['a missing data', undefined],
+    ['a list as data', [slot({})]],
     ['a data without lists', {}],
     ['lists that are not lists', { games: 'none', header: 5 }],
+    ['lists of nothing but non-objects', { games: [null, 3, 'x', [slot({})]], header: [null, false] }],
   ])('counts %s as empty, and absent play keys as 0 and ""', async (_name, data) => {
     serve({ status: true, message: 'OK', data });
     const controller = new JackpotHomeController(mounted);
     await controller.fetchGames();
-    expect([controller.slots, controller.rateHeader, controller.canPlay, controller.blockedReason]).toEqual([[], [], 0, '']);
+    expect([controller.slots, controller.rateHeader, controller.canPlay, controller.blockedReason, controller.loadFailed]).toEqual([[], [], 0, '', false]);
+  });
+
+  it('skips the items that are not objects and keeps the others in order', async () => {
+    serve({ status: true, message: 'OK', data: { games: [slot({ id: 1 }), null, slot({ id: 2 })], header: [null, RATES[0]] }, can_play: 1 });
+    const controller = new StarlineHomeController(mounted);
+    await controller.fetchGames();
+    expect([controller.slots.map((item) => item.id), controller.rateHeader]).toEqual([[1, 2], RATES]);
+  });
+
+  it('marks a failed load for the retry, and clears the mark with the next good one', async () => {
+    serve({ status: false, message: 'Down', data: null });
+    const controller = new StarlineHomeController(mounted);
+    await controller.fetchGames();
+    expect(controller.loadFailed).toBe(true);
+    serve({ status: true, message: 'OK', data: { games: [slot({})], header: [] } });
+    await controller.fetchGames();
+    expect([controller.loadFailed, controller.slots.length]).toEqual([false, 1]);
+  });
+
+  it('lets only the newest of overlapping loads land', async () => {
+    const answers: ((games: unknown[]) => void)[] = [];
+    fake.http.responder = () =>
+      new Promise((resolve) => answers.push((games) => resolve(json(200, { status: true, message: 'OK', data: { games, header: RATES } }))));
+    const controller = new JackpotHomeController(mounted);
+    const older = controller.fetchGames();
+    const newer = controller.fetchGames();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]([slot({ id: 202 })]);
+    await newer;
+    expect(controller.isLoading).toBe(false);
+    answers[0]([slot({ id: 201 })]);
+    await older;
+    expect(controller.slots.map((item) => item.id)).toEqual([202]);
   });
 });
 

@@ -6,10 +6,11 @@ import type { SlotRow } from '../games/market_types';
 import { ApiHandler, type ApiReply } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
 import { showMessage } from '../utils/my_funs';
-import { jsonText } from '../utils/wallet_info';
+import { isObject, jsonText } from '../utils/wallet_info';
 import { GameOptionPage } from '../screens/lazy_pages';
 import { GameResultPage } from './my_bid_options_controller';
 import type { RateRow } from './game_rates_controller';
+import { NewestLoad, objectItems } from './market_lists';
 
 /** What tells the starline and jackpot homes apart. */
 export interface SlotFamily {
@@ -29,8 +30,6 @@ export function isSlotPlayable(canPlay: number, slot: SlotRow): boolean {
   return canPlay !== 0 && slot.is_banned !== 1;
 }
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
 /** The home of one side family: its rate header and the day's slots. */
 export class SlotHomeController {
   isLoading = false;
@@ -38,6 +37,9 @@ export class SlotHomeController {
   rateHeader: readonly RateRow[] = [];
   canPlay = 0;
   blockedReason = '';
+  /** The last load got no usable reply: the list shows a retry instead of its empty state. */
+  loadFailed = false;
+  private readonly loads = new NewestLoad();
 
   constructor(
     /** The home page's context, for the messages of its own taps. */
@@ -50,6 +52,7 @@ export class SlotHomeController {
       rateHeader: observableRef,
       canPlay: observable,
       blockedReason: observable,
+      loadFailed: observable,
       fetchGames: action,
       apply: action,
     });
@@ -62,7 +65,10 @@ export class SlotHomeController {
 
   async fetchGames(): Promise<void> {
     this.isLoading = true;
-    this.apply(await ApiHandler.getRequest(appContext, `${MyConst.otherGames}/${this.family.number}`));
+    const load = this.loads.start();
+    const reply = await ApiHandler.getRequest(appContext, `${MyConst.otherGames}/${this.family.number}`);
+    // A pull-down's reply may overtake an earlier load's: the older one must not land last.
+    if (this.loads.isNewest(load)) this.apply(reply);
   }
 
   /** A slot's play control on a slot that still takes bids. Closing the game page reloads nothing here. */
@@ -82,10 +88,12 @@ export class SlotHomeController {
     if (!reply || reply.status !== true) {
       // The rate header stays: it only describes the family.
       this.slots = [];
+      this.loadFailed = true;
     } else {
-      const data = reply.data !== null && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : {};
-      this.slots = listOf<SlotRow>(data.games);
-      this.rateHeader = listOf<RateRow>(data.header);
+      const data = isObject(reply.data) ? reply.data : {};
+      this.slots = objectItems<SlotRow>(data.games);
+      this.rateHeader = objectItems<RateRow>(data.header);
+      this.loadFailed = false;
       this.canPlay = typeof reply.can_play === 'number' ? reply.can_play : 0;
       this.blockedReason = jsonText(reply.blocked_reason);
     }

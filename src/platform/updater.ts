@@ -20,11 +20,12 @@ export interface Updater {
   /** The temporary directory, without a trailing "/". */
   tempDir(): Promise<string>;
   /**
-   * A plain GET of the address (no backend headers, no time-out), written anew into the file at path.
-   * Reports the bytes received so far and the announced length (0 when none) as chunks arrive.
-   * Rejects on a status other than 200 and on any network or file error.
+   * A plain GET of the address (no backend headers), written anew into the file at path. Reports
+   * the bytes received so far and the announced length (0 when none) as chunks arrive. Rejects on a
+   * status other than 200, on any network or file error, and once `signal` is aborted (the caller
+   * owns the time-out, the stall limit and the size cap, and aborts when one is reached).
    */
-  download(address: string, path: string, onProgress: (received: number, total: number) => void): Promise<void>;
+  download(address: string, path: string, onProgress: (received: number, total: number) => void, signal?: AbortSignal): Promise<void>;
   /** The identity of the package file at path; null when it is not a readable Android package. */
   readPackage(path: string): Promise<PackageIdentity | null>;
   deleteFile(path: string): Promise<void>;

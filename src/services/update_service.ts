@@ -2,6 +2,7 @@
 // newer, and which downloaded package may be handed to the installer.
 
 import type { PackageIdentity } from '../platform/updater';
+import { isHttpsLink } from '../utils/open_link';
 
 /** The download target inside the temporary directory. */
 export const UPDATE_FILE_NAME = 'korvel42_update.apk';
@@ -15,13 +16,46 @@ export const UPDATE_TEXTS = {
   installerNotStarted: 'Could not start the installer. Please try again.',
 } as const;
 
+/**
+ * Bounds of one download: it gives up after the whole time, or when no byte has come for the
+ * stall time, and a package larger than the cap (announced or received) is not taken.
+ */
+export const DOWNLOAD_LIMITS = {
+  totalMs: 10 * 60_000,
+  stallMs: 30_000,
+  maxBytes: 200 * 1024 * 1024,
+} as const;
+
+/** Where "Update Now" leads: the package download, the update page, or nowhere the app may open. */
+export type UpdateTarget = { kind: 'download'; address: string } | { kind: 'page'; link: string } | { kind: 'none' };
+
+/**
+ * The package address when there is one, else the update page. Only https addresses are used:
+ * a package or page behind http:, javascript: or any other scheme cannot be opened.
+ */
+export function updateTarget(packageAddress: string, page: string): UpdateTarget {
+  const address = packageAddress.trim();
+  if (isHttpsLink(address)) return { kind: 'download', address };
+  const link = page.trim();
+  return isHttpsLink(link) ? { kind: 'page', link } : { kind: 'none' };
+}
+
+/** The size received so far, for a download whose length was not announced. */
+export function receivedText(bytes: number): string {
+  return bytes >= 1024 * 1024 ? `${(bytes / (1024 * 1024)).toFixed(1)} MB` : `${Math.round(bytes / 1024)} KB`;
+}
+
 /** What the update dialog shows and does. */
 export interface UpdatePromptState {
   readonly isDownloading: boolean;
   /** 0 to 1; 0 also while the length is unknown. */
   readonly downloadProgress: number;
+  /** Bytes received so far by the running download. */
+  readonly downloadedBytes: number;
   readonly updateError: string;
   readonly updateDetails: string;
+  /** Whether the settings name a package or page that the app may open. */
+  readonly canUpdate: boolean;
   _startUpdate(): Promise<void>;
 }
 

@@ -10,7 +10,8 @@ import { useTr } from '../lang/i18n';
 import { overlays, type Close } from '../platform/overlays';
 import type { RateRow } from '../controllers/game_rates_controller';
 import { isSlotClosed, type SlotHomeController } from '../controllers/slot_home_controller';
-import { CustomAppBarAction, GetButton, GetLoading } from '../utils/my_widgets';
+import { CustomAppBarAction, GetButton, GetLoading, NoDataFound } from '../utils/my_widgets';
+import { LoadFailed } from '../screens/load_failed';
 import { jsonText } from '../utils/wallet_info';
 import './slot_parts.css';
 
@@ -73,6 +74,14 @@ export const SlotHomeFrame = observer(function SlotHomeFrame({ controller, pageN
         </IonRefresher>
         {controller.isLoading ? (
           <GetLoading />
+        ) : controller.loadFailed ? (
+          <LoadFailed
+            message={tr('markets_load_failed')}
+            actions={[{ label: tr('retry'), run: () => void controller.fetchGames(), testId: 'slots-retry' }]}
+            testId="slots-failed"
+          />
+        ) : controller.slots.length === 0 ? (
+          <NoDataFound />
         ) : (
           <div className={classes.list} data-testid="slot-list" data-count={controller.slots.length} style={listStyle?.()}>
             {controller.slots.map((slot, index) => (

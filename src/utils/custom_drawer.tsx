@@ -35,7 +35,7 @@ import { overlays, type Close } from '../platform/overlays';
 import { platform } from '../platform/platform';
 import { registry } from '../platform/registry';
 import { brandBlue } from '../theme';
-import { appSettings } from '../controllers/home_controller';
+import { appSettings, appSettingsMissing } from '../controllers/home_controller';
 import { NavController } from '../controllers/nav_controller';
 import { restartAtSplash } from '../app_routes';
 import { NotificationPage } from '../screens/notification/notification_page';
@@ -62,6 +62,8 @@ interface DrawerEntry {
   icon: string;
   /** Selects the entry's action; 0 to 4 are the shell's tab indexes. */
   drawerCode?: number;
+  /** Opens or shares a value of the app settings: hidden until they have loaded. */
+  needsSettings?: true;
 }
 
 const entries: readonly DrawerEntry[] = [
@@ -72,15 +74,15 @@ const entries: readonly DrawerEntry[] = [
   { title: 'support', icon: chatbubblesOutline, drawerCode: 4 },
   { title: 'notifications', icon: notificationsOutline, drawerCode: 7 },
   { title: 'videos', icon: videocamOutline, drawerCode: 34 },
-  { title: 'how_to_play', icon: playCircleOutline, drawerCode: 5 },
+  { title: 'how_to_play', icon: playCircleOutline, drawerCode: 5, needsSettings: true },
   { title: 'notice_board_rules', icon: clipboardOutline, drawerCode: 6 },
   { title: 'game_rates', icon: informationCircleOutline },
-  { title: 'charts', icon: barChartOutline, drawerCode: 25 },
+  { title: 'charts', icon: barChartOutline, drawerCode: 25, needsSettings: true },
   { title: 'submit_ideas', icon: flaskOutline, drawerCode: 9 },
   { title: 'settings', icon: settingsOutline, drawerCode: 10 },
-  { title: 'share_application', icon: shareSocialOutline, drawerCode: 11 },
-  { title: 'privacy_policy', icon: shieldCheckmarkOutline, drawerCode: 20 },
-  { title: 'tc', icon: handLeftOutline, drawerCode: 21 },
+  { title: 'share_application', icon: shareSocialOutline, drawerCode: 11, needsSettings: true },
+  { title: 'privacy_policy', icon: shieldCheckmarkOutline, drawerCode: 20, needsSettings: true },
+  { title: 'tc', icon: handLeftOutline, drawerCode: 21, needsSettings: true },
   { title: 'logout', icon: returnUpBackOutline, drawerCode: 22 },
 ];
 
@@ -232,7 +234,7 @@ const DrawerHeader = observer(function DrawerHeader({ walletInfo }: { walletInfo
   );
 });
 
-function DrawerBody({ walletInfo, close }: { walletInfo: ObservableMap<string, unknown>; close: () => Promise<unknown> }) {
+const DrawerBody = observer(function DrawerBody({ walletInfo, close }: { walletInfo: ObservableMap<string, unknown>; close: () => Promise<unknown> }) {
   const tr = useTr();
   // The menu slides away while the entry's page or link opens.
   const tap = (drawerCode: number | undefined) => {
@@ -245,7 +247,7 @@ function DrawerBody({ walletInfo, close }: { walletInfo: ObservableMap<string, u
       <IonContent className="drawer-content">
         <IonList lines="none" className="drawer-list">
           <AllowLocationTile onTap={() => void close()} />
-          {entries.map((entry) => (
+          {entries.filter((entry) => !(entry.needsSettings && appSettingsMissing())).map((entry) => (
             <IonItem
               key={entry.title}
               button
@@ -263,7 +265,7 @@ function DrawerBody({ walletInfo, close }: { walletInfo: ObservableMap<string, u
       <IonFooter className="drawer-footer ion-no-border">App Version 1.0.0</IonFooter>
     </>
   );
-}
+});
 
 /** The side menu of the tab pages; its page content must carry the id "tab-content". */
 export function CustomDrawer({ walletInfo }: { walletInfo: ObservableMap<string, unknown> }) {

@@ -45,8 +45,8 @@ export function createLocalUpdater(): Updater {
     async tempDir() {
       return '/local/cache';
     },
-    async download(address, path, onProgress) {
-      const reply = await fetch(address, { cache: 'no-store', credentials: 'omit' });
+    async download(address, path, onProgress, signal) {
+      const reply = await fetch(address, { cache: 'no-store', credentials: 'omit', signal });
       if (reply.status !== 200 || !reply.body) throw new Error(`Download answered ${reply.status}`);
       const total = Number(reply.headers.get('Content-Length')) || 0;
       const chunks: Uint8Array<ArrayBuffer>[] = [];

@@ -22,8 +22,9 @@ import type { PageDef } from '../../platform/navigator';
 import { overlays, type Close } from '../../platform/overlays';
 import { registry } from '../../platform/registry';
 import { HomeController, appSettings, isClosedForDay, type DailyPopup } from '../../controllers/home_controller';
+import { LoadFailed } from '../load_failed';
 import { CustomDrawer } from '../../utils/custom_drawer';
-import { BuildWallet, GetButton, GetLoading, GetMarqueeHeader } from '../../utils/my_widgets';
+import { BuildWallet, GetButton, GetLoading, GetMarqueeHeader, NoDataFound } from '../../utils/my_widgets';
 import { whatsappLink } from '../../utils/open_link';
 import { useRowWindow } from '../../utils/use_window';
 import { jsonText, walletChipText } from '../../utils/wallet_info';
@@ -146,6 +147,17 @@ const MarketList = observer(function MarketList({ controller }: { controller: Ho
   );
 });
 
+/** The cards, or what stands in their place: the loading indicator, a retry after a failed load, the empty view. */
+const HomeListBody = observer(function HomeListBody({ controller }: { controller: HomeController }) {
+  const tr = useTr();
+  if (controller.isLoading) return <GetLoading />;
+  if (controller.loadFailed) {
+    const retry = { label: tr('retry'), run: () => void controller.fetchGames(), testId: 'markets-retry' };
+    return <LoadFailed message={tr('markets_load_failed')} actions={[retry]} testId="markets-failed" />;
+  }
+  return controller.markets.length === 0 ? <NoDataFound /> : <MarketList controller={controller} />;
+});
+
 const HomeTop = observer(function HomeTop({ controller }: { controller: HomeController }) {
   const tr = useTr();
   const header = appSettings.get('header_message');
@@ -171,10 +183,13 @@ const HomeTop = observer(function HomeTop({ controller }: { controller: HomeCont
           <IonRippleEffect />
         </button>
       </div>
-      <button type="button" className="home-whatsapp" onClick={() => void controller.openUrl(whatsappLink(whatsapp))} data-testid="whatsapp-row">
-        <IonIcon icon={logoWhatsapp} aria-hidden="true" />
-        <span>{'+91 ' + whatsapp}</span>
-      </button>
+      {/* Without a number (the settings have not loaded yet) there is nobody to write to. */}
+      {whatsapp.trim() !== '' && (
+        <button type="button" className="home-whatsapp" onClick={() => void controller.openUrl(whatsappLink(whatsapp))} data-testid="whatsapp-row">
+          <IonIcon icon={logoWhatsapp} aria-hidden="true" />
+          <span>{'+91 ' + whatsapp}</span>
+        </button>
+      )}
     </div>
   );
 });
@@ -211,7 +226,7 @@ const HomeView = observer(function HomeView({ controller }: { controller: HomeCo
           <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid="home-refresher">
             <IonRefresherContent />
           </IonRefresher>
-          {controller.isLoading ? <GetLoading /> : <MarketList controller={controller} />}
+          <HomeListBody controller={controller} />
         </IonContent>
       </IonPage>
     </>

@@ -1,14 +1,38 @@
 import { IonIcon, IonProgressBar } from '@ionic/react';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useTr } from '../../lang/i18n';
 import { overlays } from '../../platform/overlays';
-import { UPDATE_TEXTS, type ShownUpdateDialog, type UpdatePromptState } from '../../services/update_service';
-import { GetButton } from '../../utils/my_widgets';
+import { UPDATE_TEXTS, receivedText, type ShownUpdateDialog, type UpdatePromptState } from '../../services/update_service';
+import { GetButton, GetTextButton } from '../../utils/my_widgets';
 import './update_dialog.css';
 
-const UpdateDialog = observer(function UpdateDialog({ prompt }: { prompt: UpdatePromptState }) {
-  const downloading = prompt.isDownloading;
+/** While downloading: the share received, or the size received when the length was not announced. */
+function DownloadProgress({ prompt }: { prompt: UpdatePromptState }) {
   const progress = prompt.downloadProgress;
+  const amount = progress === 0 && prompt.downloadedBytes > 0 ? receivedText(prompt.downloadedBytes) : `${Math.round(progress * 100)}%`;
+  return (
+    <div className="update-progress" data-testid="update-progress">
+      <span className="update-progress-text">{UPDATE_TEXTS.downloading}</span>
+      <IonProgressBar
+        className="update-bar"
+        type={progress > 0 ? 'determinate' : 'indeterminate'}
+        value={progress}
+        data-testid="update-bar"
+        data-value={progress}
+      />
+      <span className="update-percent" data-testid="update-percent">{amount}</span>
+    </div>
+  );
+}
+
+/**
+ * The prompt never traps the user: when the settings name nothing the app may open, or once a
+ * download has failed, a second button lets them go on with the app.
+ */
+const UpdateDialog = observer(function UpdateDialog({ prompt, goOn }: { prompt: UpdatePromptState; goOn: () => void }) {
+  const tr = useTr();
+  const downloading = prompt.isDownloading;
   return (
     <div className="k-dialog-body update-dialog" data-testid="update-dialog">
       <span className="update-badge" aria-hidden="true">
@@ -16,28 +40,28 @@ const UpdateDialog = observer(function UpdateDialog({ prompt }: { prompt: Update
       </span>
       <strong className="update-title">{UPDATE_TEXTS.title}</strong>
       {downloading ? (
-        <div className="update-progress" data-testid="update-progress">
-          <span className="update-progress-text">{UPDATE_TEXTS.downloading}</span>
-          <IonProgressBar
-            className="update-bar"
-            type={progress > 0 ? 'determinate' : 'indeterminate'}
-            value={progress}
-            data-testid="update-bar"
-            data-value={progress}
-          />
-          <span className="update-percent" data-testid="update-percent">{`${Math.round(progress * 100)}%`}</span>
-        </div>
+        <DownloadProgress prompt={prompt} />
       ) : (
         <div className="update-body">
           <p className="update-details" data-testid="update-details">{prompt.updateDetails}</p>
-          {prompt.updateError !== '' && (
+          {!prompt.canUpdate && (
+            <p className="update-error" data-testid="update-error">{tr('update_cannot_open')}</p>
+          )}
+          {prompt.canUpdate && prompt.updateError !== '' && (
             <p className="update-error" data-testid="update-error">{prompt.updateError}</p>
           )}
         </div>
       )}
       {!downloading && (
         <div className="update-actions">
-          <GetButton text={UPDATE_TEXTS.action} action={() => void prompt._startUpdate()} testId="update-now" />
+          {prompt.canUpdate ? (
+            <>
+              <GetButton text={UPDATE_TEXTS.action} action={() => void prompt._startUpdate()} testId="update-now" />
+              {prompt.updateError !== '' && <GetTextButton text={tr('update_later')} action={goOn} testId="update-later" />}
+            </>
+          ) : (
+            <GetButton text={tr('update_continue')} action={goOn} testId="update-continue" />
+          )}
         </div>
       )}
     </div>
@@ -46,7 +70,9 @@ const UpdateDialog = observer(function UpdateDialog({ prompt }: { prompt: Update
 
 /** Shows the update prompt over whatever page is current; a tap outside does not close it. */
 export async function openUpdateDialog(prompt: UpdatePromptState): Promise<ShownUpdateDialog> {
-  const shown = overlays.openClosable<'app'>('dialog', () => <UpdateDialog prompt={prompt} />, { dismissible: false });
+  const shown = overlays.openClosable<'app'>('dialog', (close) => <UpdateDialog prompt={prompt} goOn={() => close('app')} />, {
+    dismissible: false,
+  });
   return {
     closed: shown.result.then((result) => (result === 'app' ? 'app' : 'back')),
     close: () => shown.close('app'),
