@@ -20,7 +20,7 @@ import { overlays } from './platform/overlays';
 import { registry } from './platform/registry';
 import { initI18n } from './lang/i18n';
 import { AppLanguages } from './lang/translation';
-import { MyConst } from './utils/my_const';
+import { HostSelection } from './services/host_selection';
 import { SettingController } from './controllers/setting_controller';
 import { InactivityService } from './services/inactivity_service';
 import { AnalyticsService } from './services/analytics_service';
@@ -76,7 +76,7 @@ async function main(): Promise<void> {
     await p.remoteConfig.setSettings({ fetchTimeoutMs: 20_000, minimumFetchIntervalMs: 0 });
     await p.remoteConfig.fetchAndActivate();
   });
-  await step('base url', () => MyConst.initializeBaseURL());
+  await step('base url', () => HostSelection.choose());
   await step('push handlers', () => {
     p.messaging.onForegroundMessage(foregroundMessageHandler);
     p.messaging.onBackgroundMessage(firebaseMessagingBackgroundHandler);

@@ -1,15 +1,17 @@
 // The first screen: asks the backend whether the app is enabled, then sends the
 // user to the page where they have to continue.
 
+import { action, makeObservable, observable } from 'mobx';
 import { appContext } from '../platform/context';
 import { debugLog, verboseLog } from '../platform/log';
 import { navigator } from '../platform/navigator';
 import { platform } from '../platform/platform';
 import { AnalyticsService } from '../services/analytics_service';
+import { HostSelection } from '../services/host_selection';
 import { SignupFlowService, SignupStep, type PendingSignupStep } from '../services/signup_flow_service';
 import { ApiHandler } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
-import { showAppDisabledDialog } from '../screens/app_disabled_dialog';
+import { showAppDisabledDialog, showUnreadableReplyDialog } from '../screens/app_disabled_dialog';
 import { redactJsonText } from '../platform/log';
 import { OTPPage } from '../screens/lazy_pages';
 import { UsernamePage } from '../screens/lazy_pages';
@@ -34,9 +36,25 @@ export function chooseStart(token: string | null, registerComplete: string | nul
 
 type CheckState = 'idle' | 'running' | 'failed' | 'done';
 
+/** What an "/app-status" reply says; "unreadable" is a reply with status true but no integer app_status. */
+export type AppStatusReading = { kind: 'failed' } | { kind: 'unreadable' } | { kind: 'status'; appStatus: number };
+
+export function readAppStatus(reply: Record<string, unknown> | null): AppStatusReading {
+  if (!reply || reply.status !== true) return { kind: 'failed' };
+  const data = reply.data;
+  const appStatus = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).app_status : undefined;
+  return typeof appStatus === 'number' && Number.isInteger(appStatus) ? { kind: 'status', appStatus } : { kind: 'unreadable' };
+}
+
 export class SplashController {
   private check: CheckState = 'idle';
   private unlisten: (() => void) | null = null;
+  /** The last status check failed: the splash offers a retry instead of its spinner. */
+  failed = false;
+
+  constructor() {
+    makeObservable<SplashController, 'setFailed'>(this, { failed: observable, setFailed: action });
+  }
 
   onInit(): void {
     AnalyticsService.log('Splash');
@@ -52,20 +70,32 @@ export class SplashController {
     this.unlisten = null;
   }
 
+  /**
+   * Asks whether the app is enabled. A failed check never leaves the splash spinning: it offers a
+   * retry (on screen, and again when the app comes back), and a reply that cannot be read also says
+   * so in a dialog, since the REST client shows nothing for a well-formed envelope.
+   */
   async checkAppStatus(): Promise<void> {
     if (this.check === 'running' || this.check === 'done') return;
     this.check = 'running';
+    this.setFailed(false);
+    await HostSelection.beforeStatusCheck();
     const reply = await ApiHandler.getRequest(appContext, MyConst.appStatus);
     verboseLog(`App Status Response: ${reply === null ? 'null' : redactJsonText(JSON.stringify(reply))}`);
-    const data = reply?.status === true ? reply.data : null;
-    const appStatus = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).app_status : undefined;
-    if (typeof appStatus !== 'number' || !Number.isInteger(appStatus)) {
+    const reading = readAppStatus(reply);
+    if (reading.kind !== 'status') {
       this.check = 'failed';
+      this.setFailed(true);
+      if (reading.kind === 'unreadable') void showUnreadableReplyDialog(() => this.checkAppStatus());
       return;
     }
     this.check = 'done';
-    if (appStatus === 0) showAppDisabledDialog();
+    if (reading.appStatus === 0) showAppDisabledDialog();
     else await this._checkToken();
+  }
+
+  private setFailed(failed: boolean): void {
+    this.failed = failed;
   }
 
   async _checkToken(): Promise<void> {

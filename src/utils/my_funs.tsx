@@ -53,10 +53,16 @@ function NoInternetDialog({ close }: { close: Close<void> }) {
   );
 }
 
+/** Several requests failing together must not stack their dialogs: one is on screen at a time. */
+let noInternetOpen = false;
+
 /** The no-internet dialog of the REST client; a tap outside does not close it. Returns at once. */
 export function showNetworkErrorDialog(context: PageContext): void {
-  if (!context.mounted) return;
-  void overlays.open<void>('dialog', (close) => <NoInternetDialog close={close} />, { dismissible: false });
+  if (!context.mounted || noInternetOpen) return;
+  noInternetOpen = true;
+  void overlays
+    .open<void>('dialog', (close) => <NoInternetDialog close={close} />, { dismissible: false })
+    .then(() => (noInternetOpen = false));
 }
 
 function SuccessDialog({ message, close }: { message: string; close: Close<boolean> }) {
