@@ -1,10 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator, type RouteEntry } from './navigator';
+import { PageBoundary } from './page_boundary';
 
 export type ErrorReport = (error: Error, info: ErrorInfo) => void;
 
-/** A page (or overlay) that fails to draw is left blank on its own; the rest of the app keeps working. */
+/** An overlay that fails to draw is left blank on its own; the rest of the app keeps working. */
 export class RouteBoundary extends Component<{ onError: ErrorReport; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
@@ -38,9 +39,9 @@ export const NavigatorView = observer(function NavigatorView({ onError }: { onEr
             aria-hidden={!top}
             style={{ zIndex: index + 1 }}
           >
-            <RouteBoundary onError={onError}>
+            <PageBoundary onError={onError} canGoBack={index > 0}>
               <EntryView entry={entry} />
-            </RouteBoundary>
+            </PageBoundary>
           </div>
         );
       })}
