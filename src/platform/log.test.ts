@@ -13,6 +13,23 @@ describe('redaction', () => {
     ['plain values in a list under a secret key', { upi_ids: ['a@upi', 'b@upi'] }, { upi_ids: ['***', '***'] }],
     ['an object under a secret key', { account: { number: '123', bank: 'SBI' } }, { account: { number: '***', bank: '***' } }],
     ['a missing secret stays null', { token: null }, { token: null }],
+    [
+      'the add-bank body: holder, bank, account number and IFSC',
+      { name: 'Ravi Sharma', account_number: '30214567891', ifsc_code: 'SBIN0001234', bank: 'State Bank of India' },
+      { name: '***', account_number: '***', ifsc_code: '***', bank: '***' },
+    ],
+    [
+      'bank rows of a reply, numbers and nulls among them',
+      { data: [{ id: 32, bank: 'HDFC Bank', name: 'Ravi Sharma', account_number: 50100234567812, ifsc_code: null, is_default: 0 }] },
+      { data: [{ id: 32, bank: '***', name: '***', account_number: '***', ifsc_code: null, is_default: 0 }] },
+    ],
+    ['a UPI id with its holder', { upi_id: 'ravi@okhdfc', holder_name: 'Ravi' }, { upi_id: '***', holder_name: '***' }],
+    ['holder and bank names on their own', { account_holder_name: 'Ravi', bank_name: 'SBI' }, { account_holder_name: '***', bank_name: '***' }],
+    [
+      'names that are no bank details stay readable',
+      { data: [{ id: 1, name: 'KALYAN', running_status: 1 }], bank_detail_id: '31' },
+      { data: [{ id: 1, name: 'KALYAN', running_status: 1 }], bank_detail_id: '31' },
+    ],
   ])('hides the secrets of %s', (_name, body, logged) => {
     expect(JSON.parse(redactJsonText(JSON.stringify(body)))).toEqual(logged);
   });

@@ -1,7 +1,11 @@
 import { buildConfig } from './config';
 
 // Field names whose values never reach a log line, in any build.
-const SECRET_KEY = /pin|otp|token|secret|password|account|ifsc|upi|signature|authorization|payment_link|checkout_url/i;
+const SECRET_KEY = /pin|otp|token|secret|password|account|ifsc|upi|signature|authorization|payment_link|checkout_url|holder|bank_name/i;
+// A bank record (a body or a row that carries an account number, an IFSC or a UPI id) also keeps
+// the name of its holder and of its bank out of the log; a market's "name" elsewhere stays readable.
+const BANK_RECORD_KEY = /account|ifsc|upi/i;
+const BANK_RECORD_NAME = /name|^bank$/i;
 
 export const REDACTED = '***';
 
@@ -9,8 +13,12 @@ export const REDACTED = '***';
 function redactValue(value: unknown, secret = false): unknown {
   if (Array.isArray(value)) return value.map((item) => redactValue(item, secret));
   if (value !== null && typeof value === 'object') {
+    const bankRecord = Object.keys(value).some((key) => BANK_RECORD_KEY.test(key));
     const out: Record<string, unknown> = {};
-    for (const [key, inner] of Object.entries(value)) out[key] = redactValue(inner, secret || SECRET_KEY.test(key));
+    for (const [key, inner] of Object.entries(value)) {
+      const hidden = secret || SECRET_KEY.test(key) || (bankRecord && BANK_RECORD_NAME.test(key));
+      out[key] = redactValue(inner, hidden);
+    }
     return out;
   }
   return secret && value !== null ? REDACTED : value;
