@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest, appStarted } from './support/harness';
+import { settledShot } from './support/shots';
 
 const app = useApp();
 
@@ -63,7 +64,7 @@ describe('start-up and signed requests', () => {
     expect(calls).toContain('system.exitApp');
   });
 
-  it('reports a page that fails to draw and keeps the rest of the app working', async () => {
+  it('reports a page that fails to draw and shows a retry and a way back in its place', async () => {
     const page = await app.open();
     await appStarted(page);
     await page.getByTestId('page-MobilePage').waitFor();
@@ -72,7 +73,15 @@ describe('start-up and signed requests', () => {
     const crashes = () => page.evaluate(() => (window.__korvel?.calls ?? []).filter((call) => call.name === 'crash.recordError').map((call) => call.args));
     await expect.poll(async () => JSON.stringify(await crashes())).toContain('broken on purpose');
     expect((await crashes()).some((args) => args[1] === true)).toBe(true);
-    await page.evaluate(() => window.__korvelDev?.back());
+    const failed = page.getByTestId('page-error');
+    await expect.poll(() => failed.textContent()).toContain('This page could not be shown.');
+    await settledShot(page, 'page_error');
+    // A retry draws the page again; this one fails again, and is reported again.
+    const reported = (await crashes()).length;
+    await page.getByTestId('page-error-retry').click();
+    await expect.poll(async () => (await crashes()).length).toBeGreaterThan(reported);
+    await failed.waitFor();
+    await page.getByTestId('page-error-back').click();
     await expect.poll(() => page.getByTestId('page-MobilePage').isVisible()).toBe(true);
   });
 });

@@ -86,14 +86,48 @@ describe.each([
 });
 
 describe('slot lists', () => {
-  it('a failed pull-down keeps the rate header and removes every slot card', async () => {
+  it('a failed pull-down keeps the rate header, removes every slot card and offers a retry', async () => {
     const page = await openFamily('open-starline');
     const rates = await texts(page, 'rate-cell');
     await app.control.rule({ path: '/other-games/1', times: 1, json: { status: false, message: 'Server busy', data: null } });
     await pullDown(page);
-    await expect.poll(() => page.getByTestId('slot-list').getAttribute('data-count')).toBe('0');
+    await page.getByTestId('slots-failed').waitFor();
+    expect(await page.getByTestId('slot-card').count()).toBe(0);
     expect(await texts(page, 'rate-cell')).toEqual(rates);
     await expect.poll(() => page.getByTestId('snackbar').textContent()).toBe('Server busy');
+    await shot(page, 'starline_failed');
+    await page.getByTestId('slots-retry').click();
+    await expect.poll(() => page.getByTestId('slot-card').count()).toBe(sampleSlots('starline').length);
+  });
+
+  it.each([
+    ['null among the slots', { games: [null, ...sampleSlots('jackpot').slice(0, 2), 7], header: [null] }, 2],
+    ['a null data', null, 0],
+    ['an object where the lists belong', { games: { id: 201 }, header: 'none' }, 0],
+  ])('%s: the other slots, or the empty view, and never a blank page', async (_name, data, cards) => {
+    const page = await openSignedIn(app, { storage: signedIn });
+    await page.getByTestId('market-card').first().waitFor();
+    await app.control.rule({ path: '/other-games/2', json: { status: true, message: 'OK', data, can_play: 1 } });
+    await page.getByTestId('open-jackpot').click();
+    await page.getByTestId('page-JackpotHomePage').waitFor();
+    if (cards > 0) await expect.poll(() => page.getByTestId('slot-card').count()).toBe(cards);
+    else await page.getByTestId('no-data-found').waitFor();
+    expect(await page.getByTestId('page-error').count()).toBe(0);
+  });
+
+  it('lets only the newest of two loads land when the older reply comes last', async () => {
+    const page = await openFamily('open-starline');
+    const slots = sampleSlots('starline');
+    await app.control.rule({ path: '/other-games/1', times: 1, delayMs: 1200, json: { status: true, message: 'OK', data: { games: slots.slice(0, 1), header: [] } } });
+    await app.control.rule({ path: '/other-games/1', times: 1, json: { status: true, message: 'OK', data: { games: slots.slice(0, 3), header: [] } } });
+    const loads = (await app.control.requests('/other-games/1')).length;
+    await pullDown(page);
+    // The older load must have met its slow rule before the newer one starts.
+    await expect.poll(async () => (await app.control.requests('/other-games/1')).length).toBe(loads + 1);
+    await pullDown(page);
+    await expect.poll(() => page.getByTestId('slot-card').count()).toBe(3);
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('slot-card').count()).toBe(3);
   });
 
   it('lays an odd number of jackpot slots two to a row, the last row holding one', async () => {

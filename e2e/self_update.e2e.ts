@@ -87,6 +87,59 @@ describe('the update prompt', () => {
     expect(await calls(page, 'updater.install')).toHaveLength(installs);
   });
 
+  it.each([
+    ['no address and no page', { app_update_url: '', app_update_page: '' }],
+    ['an http address and no page', { app_update_url: 'http://cdn.korvel42.example/korvel42.apk', app_update_page: '' }],
+    ['a javascript: page', { app_update_url: '', app_update_page: 'javascript:alert(document.cookie)' }],
+    ['an http page', { app_update_url: ' ', app_update_page: 'http://korvel42.example/update' }],
+  ])('with %s says the update cannot be opened and lets the user go on', async (_name, settings) => {
+    const page = await openPrompt(settings);
+    await expect.poll(() => errorText(page)).toBe('This update cannot be opened. You can go on using the app.');
+    expect(await page.getByTestId('update-now').count()).toBe(0);
+    await settledShot(page, 'update_cannot_open');
+    await page.getByTestId('update-continue').click();
+    await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('market-card').first().waitFor();
+    await page.getByTestId('open-starline').click();
+    await page.getByTestId('page-StarlineHomePage').waitFor();
+    expect([await calls(page, 'links.open'), await calls(page, 'system.exitApp')]).toEqual([[], []]);
+  });
+
+  it('after a failed download offers a retry that can succeed, and a way on', async () => {
+    const page = await openPrompt({ app_update_url: packageUrl() });
+    await app.control.rule({ method: 'GET', path: PACKAGE_PATH, times: 1, status: 404, body: '' });
+    await page.getByTestId('update-now').click();
+    await expect.poll(() => errorText(page).catch(() => null)).toBe('Update failed. Please try again.');
+    await page.getByTestId('update-later').waitFor();
+    await servePackage(samplePackageFile());
+    await page.getByTestId('update-now').click();
+    await expect.poll(() => calls(page, 'updater.install')).toEqual([['/local/cache/korvel42_update.apk']]);
+    expect(await page.getByTestId('update-later').count()).toBe(0);
+    // Refused the second time round: the way on is back, and takes the user to Home.
+    await app.control.clearRules();
+    await app.control.rule({ method: 'GET', path: PACKAGE_PATH, drop: true });
+    await page.getByTestId('update-now').click();
+    await page.getByTestId('update-later').click();
+    await page.getByTestId('update-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('market-card').first().waitFor();
+    expect(await calls(page, 'system.exitApp')).toEqual([]);
+  });
+
+  it('gives up on a download that stalls, says so, and offers retry or leave', async () => {
+    const page = await openPrompt({ app_update_url: packageUrl() });
+    await page.clock.install();
+    await servePackage(samplePackageFile(), { delayMs: 45_000 });
+    await page.getByTestId('update-now').click();
+    await page.getByTestId('update-progress').waitFor();
+    await page.clock.runFor(29_000);
+    expect(await page.getByTestId('update-progress').count()).toBe(1);
+    await page.clock.runFor(2_000);
+    await expect.poll(() => errorText(page).catch(() => null)).toBe('The download has stopped. Please check your connection and try again.');
+    await settledShot(page, 'update_stalled');
+    expect([await page.getByTestId('update-now').count(), await page.getByTestId('update-later').count()]).toEqual([1, 1]);
+    expect(await calls(page, 'updater.install')).toEqual([]);
+  });
+
   it('without a package address opens the update page and stays', async () => {
     const page = await openPrompt({ app_update_url: '', app_update_page: 'https://korvel42.example/update' });
     await page.getByTestId('update-now').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settledRequestCount, useApp, waitForRequest } from './support/harness';
-import { enterShell } from './support/signed_in';
+import { enterShell, openDrawer } from './support/signed_in';
 import { settledShot as shot } from './support/shots';
 import { sampleMarkets, sampleSettings } from '../dev/backend/areas/markets';
 
@@ -211,6 +211,81 @@ describe('the signed-in shell and the home market list', () => {
     await page.getByTestId('fund-grid').waitFor();
     await expect.poll(() => page.getByTestId('page-FundPage').getByTestId('wallet-chip').textContent()).toBe('5250');
     await shot(page, 'funds_hi');
+  });
+});
+
+describe('Home when the backend fails', () => {
+  const pullDownHome = (page: Page) =>
+    page.getByTestId('home-refresher').evaluate((element) => {
+      element.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }));
+    });
+  /** Home with rules already in place, without waiting for the cards. */
+  async function openFailing(rules: Parameters<typeof app.control.rule>[0][]) {
+    await app.control.setState({ popup: null });
+    for (const rule of rules) await app.control.rule(rule);
+    const page = await app.open({ storage: signedIn });
+    await enterShell(page);
+    return page;
+  }
+
+  it.each([
+    ['a null among the markets', [null, ...sampleMarkets().slice(0, 2), 'KALYAN', 3], 2],
+    ['a null data', null, 0],
+    ['an object as data', { id: 1, name: 'KALYAN' }, 0],
+    ['no data at all', undefined, 0],
+  ])('%s: the other cards, or the empty view, and never a blank shell', async (_name, data, cards) => {
+    const json = data === undefined ? { status: true, message: 'OK', can_play: 1 } : { status: true, message: 'OK', data, can_play: 1 };
+    const page = await openFailing([{ path: '/market-games', json }]);
+    if (cards > 0) await expect.poll(() => page.getByTestId('market-card').count()).toBe(cards);
+    else await page.getByTestId('page-HomePage').getByTestId('no-data-found').waitFor();
+    expect([await page.getByTestId('page-error').count(), await page.getByTestId('open-starline').isVisible()]).toEqual([0, true]);
+    await expect.poll(() => page.getByTestId('nav-shell').isVisible()).toBe(true);
+  });
+
+  it('after a failed market load shows a retry below the buttons that brings the cards back', async () => {
+    const page = await openFailing([{ path: '/market-games', times: 1, status: 500, body: '<!DOCTYPE html><p>Bad gateway</p>', contentType: 'text/html' }]);
+    const failed = page.getByTestId('markets-failed');
+    await failed.waitFor();
+    await expect.poll(() => failed.textContent()).toContain('Could not load the markets.');
+    expect(await page.getByTestId('open-jackpot').isVisible()).toBe(true);
+    await shot(page, 'home_markets_failed');
+    await page.getByTestId('markets-retry').click();
+    await expect.poll(() => page.getByTestId('market-card').count()).toBe(sampleMarkets().length);
+    expect(await failed.count()).toBe(0);
+  });
+
+  it('lets only the newest market list land when an older reply comes last', async () => {
+    const page = await openHome();
+    await closePopup(page);
+    const markets = sampleMarkets();
+    await app.control.rule({ path: '/market-games', times: 1, delayMs: 1200, json: { status: true, message: 'OK', data: markets.slice(0, 1), can_play: 1 } });
+    await app.control.rule({ path: '/market-games', times: 1, json: { status: true, message: 'OK', data: markets.slice(0, 3), can_play: 1 } });
+    const loads = (await app.control.requests('/market-games')).length;
+    await pullDownHome(page);
+    await pollRequests('/market-games', loads + 1);
+    await pullDownHome(page);
+    await expect.poll(() => page.getByTestId('market-card').count()).toBe(3);
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('market-card').count()).toBe(3);
+  });
+
+  it('without settings hides the WhatsApp row and the menu links, and loads them again on a pull-down', async () => {
+    const page = await openFailing([{ path: '/app-settings', json: { status: false, message: 'Settings unavailable', data: null } }]);
+    await page.getByTestId('market-card').first().waitFor();
+    expect(await page.getByTestId('whatsapp-row').count()).toBe(0);
+    await openDrawer(page);
+    await page.getByTestId('drawer-my_bids').waitFor();
+    const links = ['drawer-how_to_play', 'drawer-charts', 'drawer-share_application', 'drawer-privacy_policy', 'drawer-tc'];
+    for (const link of links) expect(await page.getByTestId(link).count()).toBe(0);
+    await shot(page, 'drawer_without_settings');
+    await back(page);
+    const loads = (await app.control.requests('/app-settings')).length;
+    await app.control.clearRules();
+    await pullDownHome(page);
+    await pollRequests('/app-settings', loads + 1);
+    await expect.poll(() => page.getByTestId('whatsapp-row').textContent()).toBe('+91 ' + sampleSettings().website_whatsapp);
+    await openDrawer(page);
+    for (const link of links) await page.getByTestId(link).waitFor();
   });
 });
 

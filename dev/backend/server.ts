@@ -289,6 +289,17 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, st
   entry.status = sendReply(res, reply, rule);
 }
 
+/** The host probe. A rule with the path "/ping" plays a host that is down, slow or failing. */
+async function handlePing(res: ServerResponse, state: BackendState): Promise<void> {
+  const rule = takeRule(state, 'GET', '/ping');
+  if (rule?.delayMs) await delay(rule.delayMs);
+  if (rule?.drop) {
+    res.socket?.destroy();
+    return;
+  }
+  send(res, rule?.status ?? 200, rule?.body ?? 'pong', rule?.contentType === undefined ? 'text/plain; charset=utf-8' : rule.contentType);
+}
+
 /** The payment gateway's stand-in pages: a browser navigates to them, so they carry no signature. */
 async function handleGatewayPage(req: IncomingMessage, res: ServerResponse, url: URL, state: BackendState): Promise<void> {
   const method = req.method ?? 'GET';
@@ -417,7 +428,7 @@ async function route(
     return;
   }
   const url = new URL(req.url ?? '/', 'https://localhost');
-  if (url.pathname === '/ping' && req.method === 'GET') return send(res, 200, 'pong', 'text/plain; charset=utf-8');
+  if (url.pathname === '/ping' && req.method === 'GET') return handlePing(res, state);
   if (url.pathname === '/api' || url.pathname.startsWith('/api/')) return handleApi(req, res, url, state);
   if (url.pathname.startsWith('/__control/')) return handleControl(req, res, url, state);
   if (url.pathname.startsWith('/gateway/')) return handleGatewayPage(req, res, url, state);

@@ -20,7 +20,13 @@ export interface AppHarness {
   control: BackendControl;
   browser: Browser;
   /** A fresh browser profile and page at 390 x 844; `config` overrides the local Remote Config. */
-  open(options?: { config?: Record<string, string>; storage?: Record<string, string>; fakeClock?: boolean }): Promise<Page>;
+  open(options?: {
+    config?: Record<string, string>;
+    storage?: Record<string, string>;
+    fakeClock?: boolean;
+    /** Runs on the page before the app loads (network routes, say). */
+    prepare?: (page: Page) => Promise<void>;
+  }): Promise<Page>;
 }
 
 export function useApp(): AppHarness {
@@ -85,6 +91,7 @@ export function useApp(): AppHarness {
     );
     // A fake clock from the first script on, so that tests can move the app's timers.
     if (options.fakeClock) await page.clock.install();
+    await options.prepare?.(page);
     await page.goto(harness.backend.url + '/');
     return page;
   };
