@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isOwnPackage, isVersionLower } from './update_service';
+import { isOwnPackage, isVersionLower, receivedText, updateTarget } from './update_service';
 
 describe('isVersionLower', () => {
   it.each([
@@ -37,5 +37,31 @@ describe('isOwnPackage', () => {
 
   it('never matches when the installed app reports no signer', () => {
     expect(isOwnPackage({ packageName: 'com.korvel42.app', certificates: [] }, { packageName: 'com.korvel42.app', certificates: [] })).toBe(false);
+  });
+});
+
+describe('where "Update Now" leads', () => {
+  const PACKAGE = 'https://cdn.korvel42.example/korvel42.apk';
+  const PAGE = 'https://korvel42.example/update';
+  it.each([
+    ['an https package', ` ${PACKAGE} `, PAGE, { kind: 'download', address: PACKAGE }],
+    ['a package in capitals', 'HTTPS://CDN.KORVEL42.EXAMPLE/A.APK', '', { kind: 'download', address: 'HTTPS://CDN.KORVEL42.EXAMPLE/A.APK' }],
+    ['no package, an https page', '', ` ${PAGE}`, { kind: 'page', link: PAGE }],
+    ['an http package, an https page', 'http://cdn.korvel42.example/a.apk', PAGE, { kind: 'page', link: PAGE }],
+    ['a javascript: package and page', 'javascript:alert(1)', 'javascript:alert(1)', { kind: 'none' }],
+    ['an http page alone', '', 'http://korvel42.example/update', { kind: 'none' }],
+    ['an https scheme without a host', 'https://', 'intent://update#Intent;end', { kind: 'none' }],
+    ['nothing', '', '', { kind: 'none' }],
+  ])('%s', (_name, address, page, target) => {
+    expect(updateTarget(address, page)).toEqual(target);
+  });
+
+  it.each([
+    [0, '0 KB'],
+    [1536, '2 KB'],
+    [1024 * 1024, '1.0 MB'],
+    [25 * 1024 * 1024 + 300_000, '25.3 MB'],
+  ])('%i bytes received read %s', (bytes, text) => {
+    expect(receivedText(bytes)).toBe(text);
   });
 });
