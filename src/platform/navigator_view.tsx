@@ -1,12 +1,19 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator, type RouteEntry } from './navigator';
-import { PageBoundary } from './page_boundary';
+import { PageFailed } from './page_failed';
 
 export type ErrorReport = (error: Error, info: ErrorInfo) => void;
 
-/** An overlay that fails to draw is left blank on its own; the rest of the app keeps working. */
-export class RouteBoundary extends Component<{ onError: ErrorReport; children: ReactNode }, { failed: boolean }> {
+interface BoundaryProps {
+  onError: ErrorReport;
+  /** What takes the place of what failed, given a way to draw it again; nothing when absent. */
+  fallback?: (retry: () => void) => ReactNode;
+  children: ReactNode;
+}
+
+/** A page or overlay that fails to draw is replaced on its own; the rest of the app keeps working. */
+export class RouteBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
@@ -15,7 +22,8 @@ export class RouteBoundary extends Component<{ onError: ErrorReport; children: R
     this.props.onError(error, info);
   }
   override render() {
-    return this.state.failed ? null : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return this.props.fallback?.(() => this.setState({ failed: false })) ?? null;
   }
 }
 
@@ -39,9 +47,9 @@ export const NavigatorView = observer(function NavigatorView({ onError }: { onEr
             aria-hidden={!top}
             style={{ zIndex: index + 1 }}
           >
-            <PageBoundary onError={onError} canGoBack={index > 0}>
+            <RouteBoundary onError={onError} fallback={(retry) => <PageFailed canGoBack={index > 0} retry={retry} />}>
               <EntryView entry={entry} />
-            </PageBoundary>
+            </RouteBoundary>
           </div>
         );
       })}

@@ -11,10 +11,18 @@ export interface FailedAction {
   testId: string;
 }
 
-export function LoadFailed({ message, actions, testId }: { message: string; actions: readonly FailedAction[]; testId: string }) {
+interface LoadFailedProps {
+  message: string;
+  actions: readonly FailedAction[];
+  testId: string;
+  /** A load that failed by default; a page that failed to draw has its own. */
+  icon?: string;
+}
+
+export function LoadFailed({ message, actions, testId, icon = cloudOfflineOutline }: LoadFailedProps) {
   return (
     <div className="load-failed" role="alert" data-testid={testId}>
-      <IonIcon icon={cloudOfflineOutline} className="load-failed-icon" aria-hidden="true" />
+      <IonIcon icon={icon} className="load-failed-icon" aria-hidden="true" />
       <p className="load-failed-message">{message}</p>
       <div className="load-failed-actions">
         {actions.map((action, index) => (
