@@ -19,12 +19,15 @@ describe('shared screen elements on a phone screen', () => {
   it('filters and checks the number and pana fields as the user types', async () => {
     const page = await openGallery();
     const points = page.getByTestId('field-points').locator('input');
-    await points.pressSequentially('-1.5e0');
-    await expect.poll(() => points.inputValue()).toBe('150');
-    await points.fill('-250');
-    await expect.poll(() => points.inputValue()).toBe('250');
-    await points.fill('0');
     const fields = () => page.getByTestId('fields').textContent();
+    // A sign, point or letter stays in view and is refused; it is never dropped to glue
+    // the digits into another number ("-1.5e0" into 150).
+    await points.pressSequentially('-1.5e0');
+    await expect.poll(() => points.inputValue()).toBe('-1.5e');
+    await expect.poll(fields).toContain('This between 1 to 10000');
+    await points.fill('250');
+    await expect.poll(fields).not.toContain('This between 1 to 10000');
+    await points.fill('0');
     await expect.poll(fields).toContain('This between 1 to 10000');
     const pana = page.getByTestId('field-pana').locator('input');
     await pana.fill('821');

@@ -22,7 +22,14 @@ const SnackbarView = observer(function SnackbarView({ snackbar }: { snackbar: Sn
     if (natural) setStyle(snackbarPlacement(window.innerHeight, natural, bars.map((rect) => rect.top), pressed));
   }, [snackbar.id]);
   return (
-    <div ref={element} className="k-snackbar" role="status" style={{ background: snackbar.color, ...style }} data-testid="snackbar">
+    // It holds no action of its own, so taps go through it to whatever it covers for its two seconds.
+    <div
+      ref={element}
+      className="k-snackbar"
+      role="status"
+      style={{ background: snackbar.color, pointerEvents: 'none', ...style }}
+      data-testid="snackbar"
+    >
       {snackbar.text}
     </div>
   );
