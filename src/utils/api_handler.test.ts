@@ -105,6 +105,15 @@ describe('reply handling', () => {
     expect(lines.some((line) => line.includes('Unexpected token'))).toBe(false);
   });
 
+  it('writes the text of an unreadable reply to the debug log, its secrets hidden', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    fake.http.responder = () => text(502, '<html>Bad gateway for token=abc123 account 501002345</html>', 'text/html');
+    await ApiHandler.getRequest(mounted, 'https://h/api/x');
+    restore();
+    expect(lines).toContain('GET Unreadable response (text/html): <html>Bad gateway for token=*** account ***</html>');
+  });
+
   it.each([
     ['a broken connection opens the no-internet dialog', new HttpConnectionError('refused'), [], 1],
     ['a time-out shows its message', new HttpTimeoutError('late'), ['Request timed out. Please try again.'], 0],
