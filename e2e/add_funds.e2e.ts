@@ -21,6 +21,7 @@ const openAddFunds = (pageName: string, storage: Record<string, string> = {}) =>
 
 const snackbar = (page: Page) => page.getByTestId('snackbar').last();
 const checkout = (page: Page) => page.frameLocator('[data-testid=web-view-frame]');
+const route = (page: Page) => page.evaluate(() => window.__korvelDev?.currentRoute());
 const amountField = (page: Page) => page.getByTestId('amount-field').locator('input');
 const calls = (page: Page, name: string) =>
   page.evaluate((wanted) => (window.__korvel?.calls ?? []).filter((call) => call.name === wanted).map((call) => call.args), name);
@@ -194,6 +195,127 @@ describe('screenshot payments', () => {
 
     await page.getByTestId('success-ok').click();
     await page.getByTestId('page-FundPage').waitFor();
+  });
+});
+
+describe('the UPI page when something fails', () => {
+  const openOffline = async () => {
+    await app.control.setState({ walletData: { payment_method: 'offline' }, appMeta: { add_fund_tc: 'Terms', addfund_tutorial_video: '' } });
+    return openAddFunds('AddFundScreenshotPage');
+  };
+
+  it('reloads the payee details in place after a failed load, keeping the amount and the picture', async () => {
+    await app.control.rule({ method: 'GET', path: '/payment-meta', times: 1, status: 500, json: { status: false, message: 'Server busy', data: null } });
+    const page = await openOffline();
+    await page.getByTestId('payment-meta-failed').waitFor();
+    expect(await page.getByTestId('upi-box').count()).toBe(0);
+    await amountField(page).fill('600');
+    await pickFile(page, 'receipt.png', noisePng(40, 30));
+    await page.getByTestId('screenshot-preview').waitFor();
+    await page.getByTestId('submit-payment').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Details not Loaded yet');
+    await shot(page, 'add_fund_meta_failed');
+
+    await page.getByTestId('payment-meta-reload').click();
+    await expect.poll(() => page.getByTestId('upi-id').textContent()).toBe('korvel42.pay@okaxis');
+    expect(await page.getByTestId('payment-meta-failed').count()).toBe(0);
+    expect(await amountField(page).inputValue()).toBe('600');
+    expect(await page.getByTestId('screenshot-preview').count()).toBe(1);
+    expect(await route(page)).toBe('/AddFundScreenshotPage');
+    await page.getByTestId('submit-payment').click();
+    await page.getByTestId('success-dialog').waitFor();
+    expect(app.backend.state.screenshotUploads.map((u) => u.amount)).toEqual(['600']);
+  });
+
+  it('takes a numeric payment reference', async () => {
+    await app.control.setState({ paymentMeta: { upi_id: 'korvel42.pay@okaxis', order_id: 880012 } });
+    const page = await openOffline();
+    await page.getByTestId('upi-id').waitFor();
+    await amountField(page).fill('300');
+    await pickFile(page, 'receipt.png', noisePng(40, 30));
+    await page.getByTestId('screenshot-preview').waitFor();
+    await page.getByTestId('submit-payment').click();
+    await page.getByTestId('success-dialog').waitFor();
+    expect(app.backend.state.screenshotUploads.map((u) => u.transaction_id)).toEqual(['880012']);
+  });
+
+  it('says when the UPI id could not be copied', async () => {
+    const page = await openOffline();
+    await page.getByTestId('upi-id').waitFor();
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('denied')) } });
+    });
+    await page.getByTestId('upi-copy').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Could not copy the UPI ID. Please note it down instead.');
+  });
+
+  it('refuses a point or a comma in the amount instead of dropping it', async () => {
+    const page = await openOffline();
+    await amountField(page).pressSequentially('500');
+    await amountField(page).press('.');
+    await expect.poll(() => snackbar(page).textContent()).toBe('Enter the amount in whole rupees, digits only (no point or comma).');
+    expect(await amountField(page).inputValue()).toBe('500');
+    await amountField(page).press(',');
+    expect(await amountField(page).inputValue()).toBe('500');
+  });
+
+  it('holds the page while a slow claim is posted: back does nothing and the outcome still shows', async () => {
+    const page = await openOffline();
+    await page.getByTestId('upi-id').waitFor();
+    await amountField(page).fill('350');
+    await pickFile(page, 'receipt.png', noisePng(40, 30));
+    await page.getByTestId('screenshot-preview').waitFor();
+    await app.control.rule({ method: 'POST', path: '/add-fund-screenshot', delayMs: 2500 });
+    await page.getByTestId('submit-payment').click();
+    await waitForRequest(app.control, '/add-fund-screenshot');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('page-AddFundScreenshotPage').getByTestId('app-bar-back').click();
+    await expect.poll(() => snackbar(page).textContent()).toBe('Please wait until the reply arrives.');
+    expect(await route(page)).toBe('/AddFundScreenshotPage');
+    await page.getByTestId('success-dialog').waitFor({ timeout: 10_000 });
+    expect(await app.control.requests('/add-fund-screenshot')).toHaveLength(1);
+    expect(app.backend.state.screenshotUploads.map((u) => u.amount)).toEqual(['350']);
+  });
+
+  it('says the claim is unconfirmed when its reply is lost, and books the same claim sent again once', async () => {
+    const page = await openOffline();
+    await page.getByTestId('upi-id').waitFor();
+    await amountField(page).fill('450');
+    await pickFile(page, 'receipt.png', noisePng(40, 30));
+    await page.getByTestId('screenshot-preview').waitFor();
+    // Booked, then the connection closes without a reply (the browser's own resends too).
+    await app.control.rule({ method: 'POST', path: '/add-fund-screenshot', lostReply: true });
+    await page.getByTestId('submit-payment').click();
+    await page.getByTestId('outcome-unknown-dialog').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('outcome-unknown-place').textContent()).toBe('Deposit History');
+    await shot(page, 'add_fund_claim_unknown');
+    expect(app.backend.state.screenshotUploads).toHaveLength(1);
+    await page.getByTestId('outcome-unknown-ok').click();
+    expect(await amountField(page).inputValue()).toBe('450');
+    expect(await page.getByTestId('screenshot-preview').count()).toBe(1);
+
+    await app.control.clearRules();
+    await page.getByTestId('submit-payment').click();
+    await page.getByTestId('success-dialog').waitFor();
+    const keys = (await app.control.requests('/add-fund-screenshot')).map((r) => r.headers['idempotency-key']);
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(keys).size).toBe(1);
+    expect(app.backend.state.screenshotUploads).toHaveLength(1);
+  });
+});
+
+describe('the tutorial video', () => {
+  it('plays in the stand-in player of the browser build', async () => {
+    const page = await openAddFunds('AddFundPage');
+    await page.getByTestId('tutorial-link').click();
+    await page.getByTestId('tutorial-video-dialog').waitFor();
+    const player = page.getByTestId('tutorial-video-dialog').getByTestId('video-player');
+    expect(await player.getAttribute('data-video-id')).toBe('aqz-KE-bpKQ');
+    await player.click();
+    expect(await player.getAttribute('data-playing')).toBe('true');
+    await shot(page, 'add_fund_tutorial_video');
+    await page.getByTestId('tutorial-video-close').click();
+    await page.getByTestId('tutorial-video-dialog').waitFor({ state: 'detached' });
   });
 });
 
