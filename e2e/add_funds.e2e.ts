@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
+import { amountField, calls, checkout, pendingOrder, route, snackbar, startCheckout } from './support/add_funds';
 import { openFundEntry, signedIn } from './support/signed_in';
 import type { PayOrder } from '../dev/backend/areas/pay';
 
@@ -18,20 +19,6 @@ async function shot(page: Page, name: string) {
 /** The Funds tab of a signed-in user, then its add-funds entry. */
 const openAddFunds = (pageName: string, storage: Record<string, string> = {}) =>
   openFundEntry(app, 'add_funds', pageName, { ...signedIn, ...storage });
-
-const snackbar = (page: Page) => page.getByTestId('snackbar').last();
-const checkout = (page: Page) => page.frameLocator('[data-testid=web-view-frame]');
-const route = (page: Page) => page.evaluate(() => window.__korvelDev?.currentRoute());
-const amountField = (page: Page) => page.getByTestId('amount-field').locator('input');
-const calls = (page: Page, name: string) =>
-  page.evaluate((wanted) => (window.__korvel?.calls ?? []).filter((call) => call.name === wanted).map((call) => call.args), name);
-
-async function startCheckout(page: Page, amount: number) {
-  await page.getByTestId(`quick-${amount}`).click();
-  await page.getByTestId('pay').click();
-  await page.getByTestId('page-PaymentWebViewPage').waitFor();
-  await checkout(page).locator('#pay-success').waitFor();
-}
 
 describe('gateway payments', () => {
   it('pays in the checkout, hands a UPI link to the phone, polls the order and reports the credit', async () => {
@@ -59,7 +46,7 @@ describe('gateway payments', () => {
     expect(await app.control.requests('/payment/status/KPO100001')).toHaveLength(2);
     // The checkout closes on the return address: that page itself is never loaded.
     expect(await app.control.requests('/payment/return')).toEqual([]);
-    expect(await page.evaluate(() => localStorage.getItem('korvel42.pending_payment_order'))).toBeNull();
+    expect(await pendingOrder(page)).toBeNull();
   });
 
   it('reports a declined payment in red and keeps the wallet', async () => {
@@ -124,7 +111,7 @@ describe('gateway payments', () => {
 
     await checkout(page).locator('#pay-success').click();
     await expect.poll(() => snackbar(page).textContent(), { timeout: 15_000 }).toBe('₹300 added to your wallet');
-    expect(await page.evaluate(() => localStorage.getItem('korvel42.pending_payment_order'))).toBeNull();
+    expect(await pendingOrder(page)).toBeNull();
     expect(await app.control.requests('/payment/create-order')).toEqual([]);
   });
 });

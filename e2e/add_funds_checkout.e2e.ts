@@ -6,23 +6,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settledShot } from './support/shots';
 import { useApp, waitForRequest } from './support/harness';
+import { calls, checkout, pendingOrder, route, snackbar, startCheckout } from './support/add_funds';
 import { enterShell, openFundEntry, signedIn } from './support/signed_in';
 
 const app = useApp();
-
-const snackbar = (page: Page) => page.getByTestId('snackbar').last();
-const checkout = (page: Page) => page.frameLocator('[data-testid=web-view-frame]');
-const route = (page: Page) => page.evaluate(() => window.__korvelDev?.currentRoute());
-const pending = (page: Page) => page.evaluate(() => localStorage.getItem('korvel42.pending_payment_order'));
-const calls = (page: Page, name: string) =>
-  page.evaluate((wanted) => (window.__korvel?.calls ?? []).filter((call) => call.name === wanted).map((call) => call.args), name);
-
-async function startCheckout(page: Page, amount: number) {
-  await page.getByTestId(`quick-${amount}`).click();
-  await page.getByTestId('pay').click();
-  await page.getByTestId('page-PaymentWebViewPage').waitFor();
-  await checkout(page).locator('#pay-success').waitFor();
-}
 
 describe('the checkout address', () => {
   it('opens nothing for a javascript: payment link and says the payment could not start', async () => {
@@ -38,7 +25,7 @@ describe('the checkout address', () => {
     expect(await route(page)).toBe('/AddFundPage');
     expect(await page.getByTestId('web-view-frame').count()).toBe(0);
     expect(await calls(page, 'webView.open')).toEqual([]);
-    expect(await pending(page)).toBeNull();
+    expect(await pendingOrder(page)).toBeNull();
     expect(await page.getByTestId('pay').isVisible()).toBe(true);
   });
 });
@@ -53,7 +40,7 @@ describe('a payment captured before the wallet has it', () => {
       .poll(() => snackbar(page).textContent(), { timeout: 15_000 })
       .toBe('Your payment of ₹500 was received. Your wallet will update shortly.');
     await settledShot(page, 'add_fund_received_not_credited');
-    expect(await pending(page)).toBe('KPO100001');
+    expect(await pendingOrder(page)).toBe('KPO100001');
     expect(app.backend.state.walletBalance).toBe(5250);
     expect(await page.getByTestId('amount-field').locator('input').inputValue()).toBe('');
 
@@ -63,7 +50,7 @@ describe('a payment captured before the wallet has it', () => {
     await page.getByTestId('page-AddFundPage').waitFor();
     await expect.poll(() => snackbar(page).textContent(), { timeout: 15_000 }).toBe('₹500 was added to your wallet');
     await expect.poll(() => page.getByTestId('wallet-balance').textContent()).toContain('₹5750');
-    expect(await pending(page)).toBeNull();
+    expect(await pendingOrder(page)).toBeNull();
     expect(await page.getByTestId('unfinished-dialog').count()).toBe(0);
     expect(await app.control.requests('/payment/create-order')).toHaveLength(1);
   });
@@ -74,7 +61,7 @@ describe('a payment captured before the wallet has it', () => {
     await startCheckout(page, 200);
     await checkout(page).locator('#pay-success').click();
     await expect.poll(() => snackbar(page).textContent(), { timeout: 15_000 }).toBe('₹200 added to your wallet');
-    expect(await pending(page)).toBeNull();
+    expect(await pendingOrder(page)).toBeNull();
   });
 
   it('polls on past a failed status reply', async () => {
@@ -131,7 +118,7 @@ describe('the inactivity lock during a checkout', () => {
     await page.getByTestId('page-AddFundPage').waitFor();
     await page.clock.runFor(7_000);
     await expect.poll(() => snackbar(page).textContent()).toBe('₹500 added to your wallet');
-    expect(await pending(page)).toBeNull();
+    expect(await pendingOrder(page)).toBeNull();
   });
 
   it('leads from a UPI app after a minute away through the M-PIN login back to the checkout of the order', async () => {
@@ -150,7 +137,7 @@ describe('the inactivity lock during a checkout', () => {
     await page.evaluate(() => window.__korvel?.emitLifecycle('resumed'));
     await page.clock.resume();
     await expect.poll(() => route(page)).toBe('/PinPage');
-    expect(await pending(page)).toBe('KPO100001');
+    expect(await pendingOrder(page)).toBe('KPO100001');
 
     await enterPin(page);
     await expect.poll(() => route(page)).toBe('/PaymentWebViewPage');

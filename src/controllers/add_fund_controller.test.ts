@@ -12,28 +12,21 @@ const seen = vi.hoisted(() => ({
   pushed: [] as unknown[],
   dialogAnswers: [] as (string | undefined)[],
   dialogs: [] as string[],
+  unknown: [] as string[],
   holds: 0,
   /** The page on top; the add-fund page under test unless a checkout is open. */
   current: null as unknown,
   /** Keeps a checkout open until it resolves; without it a checkout closes at once. */
   checkoutOpen: null as null | (() => Promise<void>),
 }));
-vi.mock('../utils/my_funs', () => ({
-  showMessage: (_context: unknown, text: string, color?: string) => void seen.messages.push({ text, color }),
-  showNetworkErrorDialog: () => undefined,
-  whilePosting: async <T,>(_context: unknown, work: () => Promise<T>) => {
-    seen.holds += 1;
-    try {
-      return await work();
-    } finally {
-      seen.holds -= 1;
-    }
-  },
-  showOutcomeUnknown: async (_context: unknown, where: string, reload: () => Promise<void>) => {
-    seen.dialogs.push(`unknown:${where}`);
-    await reload();
-  },
-}));
+vi.mock('../utils/my_funs', async () => {
+  const { postingMocks } = await import('./add_fund_test_mocks');
+  return {
+    showMessage: (_context: unknown, text: string, color?: string) => void seen.messages.push({ text, color }),
+    showNetworkErrorDialog: () => undefined,
+    ...postingMocks(seen),
+  };
+});
 vi.mock('../platform/navigator', () => ({
   navigator: {
     get current() {
@@ -80,6 +73,7 @@ beforeEach(() => {
   seen.dialogAnswers = [];
   seen.dialogs = [];
   seen.holds = 0;
+  seen.unknown = [];
   seen.current = appContext;
   seen.checkoutOpen = null;
   routes = { '/wallet': envelope({ name: 'Ravi', mobile: '9876543210', wallet: 900 }), '/payment-meta': envelope(null, { notes: 'Pay fast' }) };
@@ -396,7 +390,7 @@ describe('an order whose creation has no known outcome', () => {
     const controller = new AddFundController(appContext);
     controller.amountController.setText('500');
     await settle(controller.payOnline(appContext));
-    expect(seen.dialogs).toEqual(['unknown:deposit_history']);
+    expect(seen.unknown).toEqual(['deposit_history']);
     expect(sent('/wallet')).toHaveLength(1);
     expect(seen.pushed).toEqual([]);
     expect(stored()).toBeUndefined();

@@ -15,23 +15,15 @@ const seen = vi.hoisted(() => ({
   watch: false,
   holds: 0,
 }));
-vi.mock('../utils/my_funs', () => ({
-  showMessage: (_context: unknown, text: string) => void seen.messages.push(text),
-  showSuccessDialog: async (_context: unknown, message: string) => void seen.successes.push(message),
-  showNetworkErrorDialog: () => undefined,
-  whilePosting: async <T,>(_context: unknown, work: () => Promise<T>) => {
-    seen.holds += 1;
-    try {
-      return await work();
-    } finally {
-      seen.holds -= 1;
-    }
-  },
-  showOutcomeUnknown: async (_context: unknown, where: string, reload: () => Promise<void>) => {
-    seen.unknown.push(where);
-    await reload();
-  },
-}));
+vi.mock('../utils/my_funs', async () => {
+  const { postingMocks } = await import('./add_fund_test_mocks');
+  return {
+    showMessage: (_context: unknown, text: string) => void seen.messages.push(text),
+    showSuccessDialog: async (_context: unknown, message: string) => void seen.successes.push(message),
+    showNetworkErrorDialog: () => undefined,
+    ...postingMocks(seen),
+  };
+});
 vi.mock('../platform/navigator', () => ({ navigator: { push: async () => void (seen.pushed += 1) } }));
 vi.mock('../screens/fund_option/payment_web_view_page', () => ({ PaymentWebViewPage: { pageName: 'PaymentWebViewPage' } }));
 vi.mock('../screens/fund_option/add_fund_dialogs', () => ({
