@@ -102,7 +102,8 @@ export function createNativePlatform(): Platform {
         if (!native) return;
         const name = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
         const message = stack ? `${name}\n${stack}` : name;
-        if (fatal) await CrashReports.recordFatal({ message });
+        // Should the app's own plugin fail, the error is still reported, as a non-fatal one.
+        if (fatal) await CrashReports.recordFatal({ message }).catch(() => FirebaseCrashlytics.recordException({ message: `Fatal: ${message}` }));
         else await FirebaseCrashlytics.recordException({ message });
       },
     },
