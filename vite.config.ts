@@ -33,7 +33,7 @@ const PRODUCTION_VARIABLES = [
 const LOCAL_VARIABLES = ['KORVEL_DOMAIN_LIST', 'KORVEL_KEY', 'KORVEL_SECRET', 'KORVEL_MIN_DEPOSIT', 'KORVEL_MAX_DEPOSIT'] as const;
 
 /** Each named variable as a replacement of `import.meta.env.NAME`; the empty text where unset or not for this target. */
-export function bundleVariables(env: Record<string, string | undefined>): Record<string, string> {
+function bundleVariables(env: Record<string, string | undefined>): Record<string, string> {
   const production = env.KORVEL_TARGET === 'production';
   if (production && !(env.KORVEL_PRODUCTION_API_HOST ?? '').trim()) {
     throw new Error(

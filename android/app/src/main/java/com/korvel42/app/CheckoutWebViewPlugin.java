@@ -18,9 +18,9 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.util.HashMap;
-import java.util.concurrent.ConcurrentHashMap;
 import java.util.Map;
 import java.util.UUID;
+import java.util.concurrent.ConcurrentHashMap;
 
 /**
  * The payment checkout: a WebView laid over the place that the app's page keeps for it.
@@ -138,7 +138,7 @@ public class CheckoutWebViewPlugin extends Plugin {
         view.setLayoutParams(params);
     }
 
-    @SuppressLint("SetJavaScriptEnabled")
+    @SuppressLint({ "SetJavaScriptEnabled", "ClickableViewAccessibility" })
     private WebView createView(String viewId) {
         WebView view = new WebView(getContext());
         WebSettings settings = view.getSettings();
