@@ -30,6 +30,32 @@ describe('the checkout address', () => {
   });
 });
 
+describe('an order whose reply was lost', () => {
+  it('is said to be unknown, and the same Pay again opens the checkout of that one order', async () => {
+    const page = await openFundEntry(app, 'add_funds', 'AddFundPage');
+    // Made, then the connection closes without a reply (the browser's own resends too).
+    await app.control.rule({ method: 'POST', path: '/payment/create-order', lostReply: true });
+    await page.getByTestId('quick-500').click();
+    await page.getByTestId('pay').click();
+    const dialog = page.getByTestId('outcome-unknown-dialog');
+    await dialog.waitFor({ timeout: 15_000 });
+    expect(await dialog.getByTestId('outcome-unknown-place').textContent()).toBe('Deposit History');
+    expect(await page.getByTestId('no-internet-dialog').count()).toBe(0);
+    await dialog.getByTestId('outcome-unknown-ok').click();
+    expect(await route(page)).toBe('/AddFundPage');
+    expect(await pendingOrder(page)).toBeNull();
+
+    await app.control.clearRules();
+    await page.getByTestId('pay').click();
+    await checkout(page).locator('#pay-success').waitFor();
+    expect(await pendingOrder(page)).toBe('KPO100001');
+    const keys = (await app.control.requests('/payment/create-order')).map((r) => r.headers['idempotency-key']);
+    expect(keys.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(keys).size).toBe(1);
+    expect(Object.keys(app.backend.state.payOrders)).toEqual(['KPO100001']);
+  });
+});
+
 describe('a payment captured before the wallet has it', () => {
   it('says it was received, keeps the order and reports the credit on the next opening', async () => {
     await app.control.setState({ payCreditAfterPolls: 1 });
@@ -39,7 +65,7 @@ describe('a payment captured before the wallet has it', () => {
     await expect
       .poll(() => snackbar(page).textContent(), { timeout: 15_000 })
       .toBe('Your payment of ₹500 was received. Your wallet will update shortly.');
-    await settledShot(page, 'add_fund_received_not_credited');
+    if (process.env.KORVEL_SHOTS_DIR) await page.screenshot({ path: `${process.env.KORVEL_SHOTS_DIR}/add_fund_received_not_credited.png` });
     expect(await pendingOrder(page)).toBe('KPO100001');
     expect(app.backend.state.walletBalance).toBe(5250);
     expect(await page.getByTestId('amount-field').locator('input').inputValue()).toBe('');
