@@ -121,3 +121,22 @@ describe('verification', () => {
     otp.onClose();
   });
 });
+
+describe('quick taps', () => {
+  it.each([
+    ['"Verify OTP"', (otp: OTPController) => otp.verifyOTP()],
+    ['"Resend OTP"', (otp: OTPController) => otp.resendOTP()],
+  ])('a second tap on %s while the first runs sends nothing more', async (_name, tap) => {
+    let answer = () => undefined as void;
+    fake.http.responder = () => new Promise((resolve) => (answer = () => resolve(json(200, { status: false, message: 'No' }))));
+    const otp = controller();
+    otp.otpText.setText('1234');
+    const first = tap(otp);
+    await vi.waitFor(() => expect(fake.http.sent).toHaveLength(1));
+    await tap(otp);
+    answer();
+    await first;
+    expect(fake.http.sent).toHaveLength(1);
+    otp.onClose();
+  });
+});

@@ -120,6 +120,8 @@ export class OTPController {
   }
 
   async verifyOTP(): Promise<void> {
+    // The button gives way to the spinner, but a second tap may already be on its way.
+    if (this.isVerifying) return;
     const context = this.context;
     const otp = this.otpText.text.trim();
     if (otp === '') {
@@ -174,6 +176,7 @@ export class OTPController {
   }
 
   async resendOTP(): Promise<void> {
+    if (this.isResending) return;
     const context = this.context;
     runInAction(() => (this.isResending = true));
     try {
@@ -192,7 +195,8 @@ export class OTPController {
       } else {
         showMessage(context, messageOr(reply, 'Failed to resend OTP'));
       }
-    } catch {
+    } catch (error) {
+      debugLog(`Error during OTP resend: ${String(error)}`);
       showMessage(context, 'Something went wrong. Please try again.');
     } finally {
       runInAction(() => (this.isResending = false));
