@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 // The routes table first: the areas import its helpers and it imports the areas.
 import '../routes';
-import { bidProblem } from './games';
+import type { ApiRequest } from '../routes';
+import type { BackendState } from '../state';
+import { bidProblem, gamesArea } from './games';
 import { sampleSlots } from './home';
+import type { SampleBid } from './lists';
 
 // Market 1 runs its open session, 2 its close session, 3 is closed for the day. The slots
 // are the side homes' own samples: 101-105 and 201-205 have results, 106 and 206 are
@@ -61,5 +64,45 @@ describe('bid checks of the double', () => {
     ['a sangam while the close session runs', body({ game: '2', game_option: 'Full Sangam', items: [sangam('127', '380')] }), false, 'This game is not available on this market now'],
   ])('%s', (_name, bid, otherGame, problem) => {
     expect(bidProblem(bid, state, otherGame)).toBe(problem);
+  });
+});
+
+describe('a booked bid', () => {
+  const request = (json: unknown): ApiRequest => ({
+    method: 'POST', path: '/play-game', query: new URLSearchParams(), headers: {}, rawBody: '', json, fields: {}, files: [], token: 't',
+  });
+  const play = (json: unknown, otherGame = false) => {
+    const market = { id: 1, name: 'KALYAN', running_status: 0, open_bid_result: '04:00 PM', close_bid_result: '06:00 PM' };
+    const empty: SampleBid[] = [];
+    const booked = { ...state, markets: [market], walletBalance: 100, bids: { '0': empty, '1': empty, '2': empty } };
+    const reply = gamesArea.routes[otherGame ? 'POST /play-other-game' : 'POST /play-game'](request(json), booked as unknown as BackendState);
+    return { booked, reply };
+  };
+
+  it('is taken off the wallet and listed on top of its history as pending, one row per entry', () => {
+    const bid = body({ items: [item('10', 'Close'), item('20', 'Open')], total_bids: '2', total_points: '30' });
+    const { booked, reply } = play(bid);
+    expect(reply).toMatchObject({ json: { status: true } });
+    expect(booked.walletBalance).toBe(70);
+    expect(booked.bids['0'].map((row) => [row.game_name, row.game_time, row.type, row.number, row.total_points, row.result_status])).toEqual([
+      ['KALYAN', '06:00 PM', 'Close', '128', '10', false],
+      ['KALYAN', '04:00 PM', 'Open', '128', '20', false],
+    ]);
+  });
+
+  it.each([
+    ['a starline slot', body({ game: '107', items: [item('10', 'Close')] }), '1', ['STARLINE', '04:00 PM', 'Close', '128']],
+    ['a jackpot slot', body({ game: '207', game_option: 'Jodi Digit', items: [jodi('07')] }), '2', ['JACKPOT', '04:00 PM', '', '07']],
+  ])('on %s goes to that family\'s history', (_name, bid, family, row) => {
+    const { booked } = play(bid, true);
+    const [listed] = booked.bids[family as '1' | '2'];
+    expect(listed).toBeDefined();
+    expect([listed.game_name, listed.game_time, listed.type, listed.number]).toEqual(row);
+  });
+
+  it('leaves wallet and history alone when refused', () => {
+    const { booked, reply } = play(body({ total_points: '20' }));
+    expect(reply).toMatchObject({ json: { status: false } });
+    expect([booked.walletBalance, booked.bids['0']]).toEqual([100, []]);
   });
 });

@@ -2,12 +2,16 @@ import { fail, ok, type ApiReply, type ApiRequest } from '../routes';
 import type { BackendState } from '../state';
 import type { Area } from './area';
 import type { HomeData, SampleSlot } from './home';
+import type { SampleBid } from './lists';
 
 type Family = 'main' | 'starline' | 'jackpot';
 type Kind = 'session' | 'jodi' | 'sangam';
 
 export interface GameMarket {
   family: Family;
+  /** As the bid history names it, and the time it shows beside the name. */
+  name: string;
+  times: { open: string; close: string };
   /** Main: 0 open session runs, 1 close session runs, 2 closed for the day. Slots: 1 closed. */
   running_status: number;
   /** A banned market or slot takes no bids. */
@@ -16,16 +20,20 @@ export interface GameMarket {
 
 /** What the bid checks read: the main markets of the market list and the slots of the side homes. */
 type MarketsView = Pick<HomeData, 'starlineSlots' | 'jackpotSlots'> & {
-  markets: ReadonlyArray<{ id: number; running_status: number; is_banned?: number }>;
+  markets: ReadonlyArray<{ id: number; name?: string; running_status: number; is_banned?: number; open_bid_result?: string; close_bid_result?: string }>;
 };
 
 /** The market a bid names, looked up in the very lists the app shows, so that every open slot can be played. */
 function marketOf(id: string, state: MarketsView): GameMarket | undefined {
   const main = state.markets.find((market) => String(market.id) === id);
-  if (main) return { family: 'main', running_status: main.running_status, banned: main.is_banned === 1 };
+  if (main) {
+    const times = { open: main.open_bid_result ?? '', close: main.close_bid_result ?? '' };
+    return { family: 'main', name: main.name ?? '', times, running_status: main.running_status, banned: main.is_banned === 1 };
+  }
   const slotIn = (family: 'starline' | 'jackpot', slots: readonly SampleSlot[]): GameMarket | undefined => {
     const slot = slots.find((entry) => String(entry.id) === id);
-    return slot && { family, running_status: slot.running_status, banned: slot.is_banned === 1 };
+    const times = slot && { open: slot.open_result, close: slot.open_result };
+    return slot && times && { family, name: family.toUpperCase(), times, running_status: slot.running_status, banned: slot.is_banned === 1 };
   };
   return slotIn('starline', state.starlineSlots) ?? slotIn('jackpot', state.jackpotSlots);
 }
@@ -123,13 +131,43 @@ export function bidProblem(body: unknown, state: MarketsView, otherGame: boolean
   return null;
 }
 
+const historyKeys: Record<Family, string> = { main: '0', starline: '1', jackpot: '2' };
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The rows a booked bid adds on top of its family's history: one per entry, pending. */
+function historyRows(body: Record<string, unknown>, market: GameMarket, now: Date): SampleBid[] {
+  const date = `${pad(now.getDate())}-${pad(now.getMonth() + 1)}-${now.getFullYear()}`;
+  const time = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  const items = body.items as Record<string, string>[];
+  return items.map((item, index) => ({
+    game_id: Number(body.game),
+    game_name: market.name,
+    game_time: item.type === 'Open' ? market.times.open : market.times.close,
+    type: item.type === 'Null' ? '' : item.type,
+    game_option: String(body.game_option),
+    number: item.pana === undefined ? item.digit : `${item.pana}-${item.digit}`,
+    total_points: item.point,
+    transaction_id: `TXN${now.getTime()}${index}`,
+    created_date: date,
+    created_datetime: `${date} ${time}`,
+    is_win: false,
+    total_win_amount: 0,
+    result_status: false,
+  }));
+}
+
 function play(req: ApiRequest, state: BackendState, otherGame: boolean): ApiReply {
   if (!req.token) return fail('Unauthenticated', 401);
   const problem = bidProblem(req.json, state, otherGame);
   if (problem) return fail(problem);
-  const total = Number((req.json as Record<string, unknown>).total_points);
+  const body = req.json as Record<string, unknown>;
+  const total = Number(body.total_points);
   if (total > state.walletBalance) return fail('Insufficient wallet balance');
   state.walletBalance -= total;
+  // Checked by bidProblem: the market is known.
+  const market = marketOf(String(body.game), state) as GameMarket;
+  const key = historyKeys[market.family];
+  state.bids = { ...state.bids, [key]: [...historyRows(body, market, new Date()), ...(state.bids[key] ?? [])] };
   return ok(null, 'Bid placed successfully');
 }
 
