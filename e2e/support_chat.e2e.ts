@@ -302,6 +302,30 @@ describe('the support options and the chat', () => {
     await expect.poll(() => messages(page).filter({ hasText: 'Where is my deposit?' }).count()).toBe(1);
   });
 
+  it('says the session is unknown when its reply is lost, and opening the option again gets the one session under the same key', async () => {
+    // Every reply is lost until the rule is cleared: the browser may send a broken POST once more itself.
+    await app.control.rule({ path: '/chat_session', lostReply: true });
+    const page = await openSupport();
+    await page.getByTestId('support-option').first().click();
+    await page.getByTestId('outcome-unknown-dialog').waitFor();
+    expect(await page.getByTestId('outcome-unknown-place').textContent()).toBe('Support');
+    await page.getByTestId('outcome-unknown-ok').click();
+    await chatPage(page).getByTestId('chat-unavailable').waitFor();
+    const lost = (await app.control.requests('/chat_session')).length;
+
+    await app.control.clearRules();
+    await chatPage(page).getByTestId('chat-back').click();
+    await page.getByTestId('page-HomePage').waitFor();
+    await page.getByTestId('nav-tab-4').click();
+    await openOption(page, 0);
+    await expect.poll(() => messages(page).count()).toBe(2);
+    const sent = await app.control.requests('/chat_session');
+    expect(sent.length).toBe(lost + 1);
+    expect(new Set(sent.map((request) => request.headers['idempotency-key'])).size).toBe(1);
+    const state = await app.control.setState({});
+    expect(Object.keys(state.chatSessions)).toHaveLength(1);
+  });
+
   it('tells the user when no session could be created, and writes nothing', async () => {
     await app.control.rule({ path: '/chat_session', times: 1, json: { status: false, message: 'Support is offline', data: null } });
     const page = await openSupport();
