@@ -72,6 +72,19 @@ describe('the status check', () => {
     expect(await app.control.requests('/app-status')).toHaveLength(2);
   });
 
+  it.each([
+    ['a 500 page of HTML', { status: 500, body: '<!DOCTYPE html><h1>Bad gateway</h1>', contentType: 'text/html' }],
+    ['a 200 reply that is not JSON', { body: 'OK', contentType: 'text/plain' }],
+    ['a JSON list', { json: [{ app_status: 1 }] }],
+  ])('after %s offers a retry on the splash instead of spinning', async (_name, reply) => {
+    await app.control.rule({ path: '/app-status', times: 1, ...reply });
+    const page = await app.open();
+    await page.getByTestId('splash-failed').waitFor();
+    expect(await page.getByTestId('loading').count()).toBe(0);
+    await page.getByTestId('splash-retry').click();
+    await expect.poll(() => route(page)).toBe('/mobile');
+  });
+
   it('after a refused check offers a retry on the splash, as often as it takes', async () => {
     await app.control.rule({ path: '/app-status', times: 2, json: { status: false, message: 'Maintenance till 6 PM', data: null } });
     const page = await app.open();
