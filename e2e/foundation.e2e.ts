@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest, appStarted } from './support/harness';
 import { settledShot } from './support/shots';
+import { enterShell, openDrawer, signedIn } from './support/signed_in';
 
 const app = useApp();
 
@@ -83,5 +84,26 @@ describe('start-up and signed requests', () => {
     await failed.waitFor();
     await page.getByTestId('page-error-back').click();
     await expect.poll(() => page.getByTestId('page-MobilePage').isVisible()).toBe(true);
+  });
+
+  it('shows the ways on for a page whose code cannot be loaded, and loads it when it opens again', async () => {
+    let blocked = true;
+    await app.control.setState({ popup: null });
+    const page = await app.open({
+      storage: signedIn,
+      prepare: async (opened) => {
+        await opened.route(/\/assets\/feedback_page-[^/]+\.js$/, (request) => (blocked ? request.abort('internetdisconnected') : request.continue()));
+      },
+    });
+    await enterShell(page);
+    await openDrawer(page);
+    await page.getByTestId('drawer-submit_ideas').click();
+    await page.getByTestId('page-error').waitFor();
+    blocked = false;
+    await page.getByTestId('page-error-back').click();
+    await page.getByTestId('page-HomePage').waitFor();
+    await openDrawer(page);
+    await page.getByTestId('drawer-submit_ideas').click();
+    await page.getByTestId('page-FeedbackPage').waitFor();
   });
 });

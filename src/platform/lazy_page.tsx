@@ -10,12 +10,16 @@ import { registry } from './registry';
 
 class Pending {
   view: (() => ReactNode) | null = null;
+  /** The chunk could not be loaded (no network, say). */
+  failure: unknown = null;
   constructor() {
-    makeObservable(this, { view: observableRef });
+    makeObservable(this, { view: observableRef, failure: observableRef });
   }
 }
 
 const PendingView = observer(function PendingView({ pending }: { pending: Pending }) {
+  // Thrown while drawing, so that the page's boundary reports it and offers its ways on.
+  if (pending.failure !== null) throw pending.failure;
   return pending.view ? <>{pending.view()}</> : <div className="ion-page" data-testid="page-loading" />;
 });
 
@@ -29,6 +33,8 @@ export function lazyPage<A = undefined>(pageName: string, load: () => Promise<Pa
   let loading: Promise<PageDef<A>> | null = null;
   const fetch = () => {
     loading ??= load().then((page) => (loaded = page));
+    // A chunk that failed to load is asked for again the next time the page opens.
+    loading.catch(() => (loading = null));
     return loading;
   };
   return {
@@ -38,11 +44,14 @@ export function lazyPage<A = undefined>(pageName: string, load: () => Promise<Pa
       if (loaded) return loaded.build(args);
       const entry = registry.buildContext;
       const pending = new Pending();
-      void fetch().then((page) => {
-        if (!(entry instanceof RouteEntry) || !entry.mounted) return;
-        const view = registry.buildRoute(entry.id, entry, () => page.build(args));
-        runInAction(() => (pending.view = view));
-      });
+      void fetch().then(
+        (page) => {
+          if (!(entry instanceof RouteEntry) || !entry.mounted) return;
+          const view = registry.buildRoute(entry.id, entry, () => page.build(args));
+          runInAction(() => (pending.view = view));
+        },
+        (error: unknown) => runInAction(() => (pending.failure = error instanceof Error ? error : new Error(String(error)))),
+      );
       return () => <PendingView pending={pending} />;
     },
   };
