@@ -351,13 +351,13 @@ describe('histories', () => {
     expect(await cards.count()).toBe(5);
     expect(await cards.first().getByTestId('withdraw-pair').allInnerTexts()).toEqual([
       'Request Type\nWithdraw\nWithdraw Mode\nBank Transfer',
-      'Account Number\n30214567891\nIFSC Code\nSBIN0001234',
+      'Account Number\nXXXXXXX7891\nIFSC Code\nSBIN0001234',
       'Bank\nState Bank of India\nAccount Holder Name\nRavi Sharma',
       'Opening Balance\n₹6750\nClosing Balance\n₹5250',
     ]);
     // The old request: no mode, bank or holder, and an icon name the app does not know.
     const old = cards.nth(4);
-    expect(await old.locator('.history-value').allTextContents()).toEqual(['Withdraw', '', '30214567891', 'SBIN0001234', '', '', '₹10450', '₹10050']);
+    expect(await old.locator('.history-value').allTextContents()).toEqual(['Withdraw', '', 'XXXXXXX7891', 'SBIN0001234', '', '', '₹10450', '₹10050']);
     expect(await old.getByTestId('history-badge-icon').count()).toBe(1);
     await shot(page, 'withdraw_history');
 

@@ -26,6 +26,8 @@ export interface AppHarness {
     fakeClock?: boolean;
     /** Runs on the page before the app loads (network routes, say). */
     prepare?: (page: Page) => Promise<void>;
+    /** The page outlives each test, for a table of cases that share one (close it in afterAll). */
+    keep?: boolean;
   }): Promise<Page>;
 }
 
@@ -79,7 +81,7 @@ export function useApp(): AppHarness {
       hasTouch: true,
       ignoreHTTPSErrors: true,
     });
-    contexts.push(context);
+    if (!options.keep) contexts.push(context);
     const page = await context.newPage();
     const config = { domain_list: `localhost:${harness.backend.port}`, ...options.config };
     await page.addInitScript(

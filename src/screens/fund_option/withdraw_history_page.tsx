@@ -3,7 +3,7 @@ import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { WithdrawHistoryController, type WithdrawHistoryEntry } from '../../controllers/withdraw_history_controller';
 import { withdrawBadge } from '../../controllers/history_controller';
-import { jsonText } from '../../utils/wallet_info';
+import { jsonText, maskAccountNumber } from '../../utils/wallet_info';
 import { HistoryAmount, HistoryBadge, HistoryPage } from './history_rows';
 
 /** Label over value, left or right in its half of the card. */
@@ -30,7 +30,7 @@ const WithdrawRow = memo(function WithdrawRow({ entry }: { entry: WithdrawHistor
       <HistoryAmount value={entry.amount} />
       <Pair left={['Request Type', jsonText(entry.request_type)]} right={['Withdraw Mode', jsonText(entry.mode)]} />
       <hr className="history-divider" />
-      <Pair left={['Account Number', jsonText(entry.account_number)]} right={['IFSC Code', jsonText(entry.ifsc_code)]} />
+      <Pair left={['Account Number', maskAccountNumber(entry.account_number)]} right={['IFSC Code', jsonText(entry.ifsc_code)]} />
       <hr className="history-divider" />
       <Pair left={['Bank', jsonText(entry.bank)]} right={['Account Holder Name', jsonText(entry.name)]} />
       <hr className="history-divider" />
