@@ -131,6 +131,7 @@ try {
     { figure: 'tap: add a bid', app: taps.bid, reference: ref.tap, unit: 'ms', budget: '≤ 100 ms', met: within(100) },
   ]);
   console.log('taps are interaction to next paint; the reference column of the tap rows is a tap in its list');
+  await (await import('./bench_lists')).printListBench(browser, backend.url, [localConfig], RUNS);
 } finally {
   await browser.close();
   await backend.close();

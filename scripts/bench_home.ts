@@ -205,7 +205,7 @@ async function startProbe(page: Page): Promise<void> {
 }
 
 /** One swipe through Chromium's touch input: up the screen for `direction` 1 (the list moves on), down for -1. */
-async function swipe(cdp: CDPSession, direction: number): Promise<void> {
+export async function swipe(cdp: CDPSession, direction: number): Promise<void> {
   const [from, to] = direction > 0 ? [SWIPE_FROM, SWIPE_TO] : [SWIPE_TO, SWIPE_FROM];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: X, y: from }] });
   for (let move = 1; move <= SWIPE_MOVES; move++) {

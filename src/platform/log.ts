@@ -62,9 +62,12 @@ export function debugLog(line: string): void {
   sink(line);
 }
 
-/** Lines that only debug builds write (bodies and replies, already redacted by the caller). */
-export function verboseLog(line: string): void {
-  if (buildConfig.debugLog) sink(line);
+/**
+ * Lines that only debug builds write (bodies and replies, already redacted by the caller). A
+ * line given as a function is only made when it is written: redacting a long reply costs.
+ */
+export function verboseLog(line: string | (() => string)): void {
+  if (buildConfig.debugLog) sink(typeof line === 'function' ? line() : line);
 }
 
 /** Tests capture the log to prove what it holds. */

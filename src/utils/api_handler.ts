@@ -84,7 +84,7 @@ function readReply(kind: Kind, response: HttpResponse): ApiReply | null {
     decoded = undefined;
   }
   if (decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)) {
-    verboseLog(`${kind} Response: ${redactJsonText(text)}`);
+    verboseLog(() => `${kind} Response: ${redactJsonText(text)}`);
     return decoded as ApiReply;
   }
   verboseLog(`${kind} Unreadable response (${response.contentType ?? 'no content type'}): ${redactText(text)}`);

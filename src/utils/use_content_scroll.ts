@@ -38,3 +38,30 @@ export function useContentScroll(list: RefObject<HTMLElement | null>, onScroll: 
     };
   }, [list, onScroll, checks, recheck]);
 }
+
+/**
+ * Calls `onShort` when the content of the ion-content around `list` is too short to scroll,
+ * checked once drawn and again after each change of `key` (say, the row count): a list whose
+ * end is on screen without any scroll gets no scroll event to ask for more.
+ */
+export function useShortContentCheck(list: RefObject<HTMLElement | null>, key: unknown, onShort: () => void): void {
+  useEffect(() => {
+    const host = list.current?.closest('ion-content') as ScrollHost | null;
+    if (!host) return;
+    let disposed = false;
+    let frame = 0;
+    void host.getScrollElement().then((scroller) => {
+      if (disposed) return;
+      // Two frames on, when the rows just added have been placed and measured.
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          if (scroller.scrollHeight <= scroller.clientHeight + 1) onShort();
+        });
+      });
+    });
+    return () => {
+      disposed = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [list, key, onShort]);
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rowWindow } from './use_window';
+import { measuredWindow, rowWindow, runningTops } from './use_window';
 
 describe('rowWindow', () => {
   it.each([
@@ -11,5 +11,33 @@ describe('rowWindow', () => {
     ['an empty list', 0, 0, 0, { start: 0, end: 0, before: 0, after: 0 }],
   ])('%s', (_name, count, listTop, scrollTop, expected) => {
     expect(rowWindow(count, 100, listTop, scrollTop, 700, 8)).toEqual({ ...expected, stride: 100 });
+  });
+});
+
+describe('measuredWindow', () => {
+  // Rows of 100 and 300 in turn: tops 0, 100, 400, 500, 800, ...
+  const sizes = Array.from({ length: 100 }, (_, index) => (index % 2 ? 300 : 100));
+  const tops = runningTops(sizes);
+
+  it('sums the heights into tops', () => {
+    expect([...tops.slice(0, 5)]).toEqual([0, 100, 400, 500, 800]);
+    expect(tops[100]).toBe(50 * 400);
+  });
+
+  it.each([
+    ['the top of the list', 0, 0, { start: 0, end: 6 }],
+    ['inside a tall row', 0, 150, { start: 0, end: 7 }],
+    ['the middle, with rows drawn each side', 0, 10_000, { start: 48, end: 56 }],
+    ['a list below a header of 300', 300, 300, { start: 0, end: 6 }],
+    ['past the end of a list that got shorter', 0, 1_000_000, { start: 95, end: 100 }],
+  ])('%s', (_name, listTop, scrollTop, expected) => {
+    expect(measuredWindow(tops, listTop, scrollTop, 700, 2)).toEqual(expected);
+  });
+
+  it.each([
+    ['an empty list', [], { start: 0, end: 0 }],
+    ['a list shorter than the screen', [100, 100], { start: 0, end: 2 }],
+  ])('%s is drawn whole', (_name, rows, expected) => {
+    expect(measuredWindow(runningTops(rows), 0, 0, 700, 2)).toEqual(expected);
   });
 });

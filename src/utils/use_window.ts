@@ -150,6 +150,14 @@ class RowSizes {
   }
 }
 
+/** Rows on screen may come this close to an edge of the drawn ones before the window moves. */
+const EDGE = 2;
+
+/** Whether the rows on screen lie inside the drawn ones, `edge` rows from each end that the list continues past. */
+function within(visible: { start: number; end: number }, drawn: { start: number; end: number }, count: number, edge: number): boolean {
+  return (drawn.start === 0 || visible.start >= drawn.start + edge) && (drawn.end >= count || visible.end <= drawn.end - edge);
+}
+
 /** The first window of a list not measured yet: its top, every row at the estimate. */
 function firstWindow(count: number, stride: number, overscan: number): MeasuredWindow {
   const end = Math.min(count, Math.ceil(900 / stride) + overscan);
@@ -161,7 +169,7 @@ function firstWindow(count: number, stride: number, overscan: number): MeasuredW
  * carries `data-index` (its index in `rows`); `gap` is the space between two rows. A new
  * `rows` list starts again from the estimate.
  */
-export function useMeasuredWindow(list: RefObject<HTMLElement | null>, rows: readonly unknown[], estimate: number, gap: number, overscan = 6): MeasuredWindow {
+export function useMeasuredWindow(list: RefObject<HTMLElement | null>, rows: readonly unknown[], estimate: number, gap: number, overscan = 8): MeasuredWindow {
   const [shown, setShown] = useState(() => ({ rows, ...firstWindow(rows.length, estimate + gap, overscan) }));
   const sizes = useRef<RowSizes | null>(null);
   const update = useRef<() => void>(() => undefined);
@@ -175,27 +183,32 @@ export function useMeasuredWindow(list: RefObject<HTMLElement | null>, rows: rea
     let scroller: HTMLElement | null = null;
     let frame = 0;
     let disposed = false;
-    const place = () => {
+    // `measured`: heights changed, so the padding must follow even when the same rows stay drawn.
+    const place = (measured: boolean) => {
       frame = 0;
       if (!scroller) return;
       const listTop = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const next = { rows, ...known.window(listTop, scroller.scrollTop, scroller.clientHeight, overscan) };
-      setShown((current) =>
-        current.rows === next.rows && current.start === next.start && current.end === next.end && current.before === next.before && current.after === next.after
+      const { scrollTop, clientHeight } = scroller;
+      setShown((current) => {
+        // A scroll redraws only once the rows on screen come near an edge of the drawn ones, so a
+        // swipe redraws every few rows rather than at each one.
+        if (!measured && current.rows === rows && within(known.window(listTop, scrollTop, clientHeight, 0), current, rows.length, EDGE)) return current;
+        const next = { rows, ...known.window(listTop, scrollTop, clientHeight, overscan) };
+        return current.rows === next.rows && current.start === next.start && current.end === next.end && current.before === next.before && current.after === next.after
           ? current
-          : next,
-      );
+          : next;
+      });
     };
     const schedule = () => {
-      if (!frame) frame = requestAnimationFrame(place);
+      if (!frame) frame = requestAnimationFrame(() => place(false));
     };
-    update.current = place;
+    update.current = () => place(true);
     void host.getScrollElement().then((found) => {
       if (disposed) return;
       scroller = found;
       scroller.addEventListener('scroll', schedule, { passive: true });
       window.addEventListener('resize', schedule);
-      place();
+      place(true);
     });
     return () => {
       disposed = true;

@@ -28,7 +28,7 @@ import {
 import type { FamilyArgs } from '../../controllers/my_bid_options_controller';
 import { LoadFailed } from '../../utils/load_failed';
 import { CustomAppBarAction, GetLoading, GetSecondaryButton, NoDataFound } from '../../utils/my_widgets';
-import { useContentScroll } from '../../utils/use_content_scroll';
+import { useContentScroll, useShortContentCheck } from '../../utils/use_content_scroll';
 import { useRowWindow } from '../../utils/use_window';
 import { jsonText } from '../../utils/wallet_info';
 import { brandBlue } from '../../theme';
@@ -179,8 +179,9 @@ const BidList = observer(function BidList({ controller }: { controller: MainBids
     },
     [controller],
   );
-  // A first page too short to fill the screen has its end on screen without any scroll.
-  useContentScroll(list, onScroll, rows.length);
+  useContentScroll(list, onScroll);
+  const onShort = useCallback(() => controller.onScrolledToEnd(), [controller]);
+  useShortContentCheck(list, rows.length, onShort);
   return (
     <>
       <div
