@@ -444,6 +444,44 @@ describe('the update prompt', () => {
       expect([controller.isDownloading, controller.updateError]).toEqual([false, 'The download has stopped. Please check your connection and try again.']);
     });
 
+    it('waits for a given-up download the platform could not stop, but never longer than the stall limit', async () => {
+      const calls = phone({});
+      const running: (() => void)[] = [];
+      // A platform that ignores the abort: its call ends only when the test says so.
+      setUpdater({
+        installedVersion: async () => '1.0.0',
+        installedPackage: async () => ({ packageName: 'com.korvel42.app', certificates: ['aa'] }),
+        requestInstallPermission: async () => true,
+        tempDir: async () => '/cache',
+        download: (address) =>
+          new Promise<void>((resolve) => {
+            calls.downloads.push(address);
+            running.push(resolve);
+          }),
+        readPackage: async () => ({ packageName: 'com.korvel42.app', certificates: ['aa'] }),
+        deleteFile: async () => undefined,
+        install: async (path) => (calls.installed.push(path), true),
+      });
+      settings({ app_update_url: PACKAGE });
+      const controller = prompted(dialogs().opener);
+      const stalled = 'The download has stopped. Please check your connection and try again.';
+      const first = controller._startUpdate();
+      await vi.advanceTimersByTimeAsync(30_001);
+      await first;
+      // The first call still runs: a retry waits, and gives up after the stall limit without a second call.
+      const second = controller._startUpdate();
+      await vi.advanceTimersByTimeAsync(30_001);
+      await second;
+      expect([calls.downloads.length, controller.updateError, controller.isDownloading]).toEqual([1, stalled, false]);
+      // Once it has ended, the next retry downloads and installs.
+      running[0]();
+      const third = controller._startUpdate();
+      await vi.waitFor(() => expect(running).toHaveLength(2));
+      running[1]();
+      await third;
+      expect([calls.downloads.length, calls.installed, controller.updateError]).toEqual([2, ['/cache/korvel42_update.apk'], '']);
+    });
+
     it('lets a retry start only once the given-up download has ended', async () => {
       const { calls } = hanging(() => undefined);
       settings({ app_update_url: PACKAGE });

@@ -243,7 +243,7 @@ export class HomeController implements UpdatePromptState {
       let path: string;
       try {
         path = `${await tools.tempDir()}/${UPDATE_FILE_NAME}`;
-        await this.lastDownload;
+        await this.previousDownloadEnded();
         await this.boundedDownload(tools, address, path);
       } catch (error) {
         debugLog(`update download failed: ${String(error)}`);
@@ -256,6 +256,17 @@ export class HomeController implements UpdatePromptState {
     } finally {
       this.updateRunning = false;
     }
+  }
+
+  /**
+   * A download given up on may still be writing the file on a platform that cannot stop it; the next
+   * one waits for it, but only as long as the stall limit, so that a retry can never hang for good.
+   */
+  private async previousDownloadEnded(): Promise<void> {
+    const previous = this.lastDownload;
+    if (!previous) return;
+    const ended = await Promise.race([previous.then(() => true), clock.delay(DOWNLOAD_LIMITS.stallMs).then(() => false)]);
+    if (!ended) throw new DownloadStopped(tr('update_download_stalled'));
   }
 
   /**
