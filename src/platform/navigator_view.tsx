@@ -1,7 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { compareShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { navigator, type RouteEntry } from './navigator';
 import { PageFailed } from './page_failed';
+import { useTransitionValue } from './use_transition_value';
 
 export type ErrorReport = (error: Error, info: ErrorInfo) => void;
 
@@ -34,7 +36,7 @@ const EntryView = observer(function EntryView({ entry }: { entry: RouteEntry }) 
 
 /** Draws the page stack: every entry stays mounted (it keeps its state), only the top one shows. */
 export const NavigatorView = observer(function NavigatorView({ onError }: { onError: ErrorReport }) {
-  const stack = navigator.stack;
+  const stack = useTransitionValue(() => navigator.stack.slice(), compareShallow);
   return (
     <>
       {stack.map((entry, index) => {

@@ -33,6 +33,7 @@ import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { CustomAppBar, GetBottomTotal, GetLoading, GetSecondaryButton, GetTextField } from '../../utils/my_widgets';
 import './game_frame.css';
+import { afterNextPaint } from '../../utils/after_paint';
 
 /** A game page: builds its controller with the market row it is pushed with. */
 export function gamePage<C extends GameController>(
@@ -318,7 +319,7 @@ export const GameFrame = observer(function GameFrame({ controller }: { controlle
       <FieldRows controller={controller} first={first} />
       {form.trigger.kind === 'button' && (
         <div className={`kg-add${controller.isBusy ? ' kg-add-busy' : ''}`}>
-          <GetSecondaryButton text={'Add More'.toUpperCase()} action={() => controller.addItem()} testId="add-more" />
+          <GetSecondaryButton text={'Add More'.toUpperCase()} action={() => afterNextPaint(() => controller.addItem())} testId="add-more" />
         </div>
       )}
       <DigitPad controller={controller} />

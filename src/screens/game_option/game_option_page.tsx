@@ -8,6 +8,7 @@ import { registry } from '../../platform/registry';
 import { CustomAppBarAction } from '../../utils/my_widgets';
 import { gamePages } from './game_pages';
 import './game_option_page.css';
+import { afterNextPaint } from '../../utils/after_paint';
 
 export type { GameOptionArgs } from '../../games/market_types';
 
@@ -35,7 +36,7 @@ const GameOptionView = observer(function GameOptionView({ controller }: { contro
               type="button"
               key={entry.pageName}
               className="kgo-card ion-activatable"
-              onClick={() => open(entry)}
+              onClick={() => afterNextPaint(() => open(entry))}
               data-testid="game-card"
             >
               <img src={entry.icon} alt="" className="kgo-icon" />

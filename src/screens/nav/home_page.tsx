@@ -30,6 +30,7 @@ import { useRowWindow } from '../../utils/use_window';
 import { jsonText, walletChipText } from '../../utils/wallet_info';
 import { openGameInfoSheet } from './market_info_sheet';
 import './home_page.css';
+import { afterNextPaint } from '../../utils/after_paint';
 
 function PopupDialog({ popup, close }: { popup: DailyPopup; close: Close<void> }) {
   return (
@@ -95,7 +96,7 @@ const MarketCard = memo(function MarketCard(props: { row: MarketRow; labels: Car
         <span className={`market-state${closed ? ' closed' : ''}`} data-testid="market-state">
           {jsonText(row.running_message)}
         </span>
-        <button type="button" className="market-play" aria-label={labels.playGame} onClick={() => onPlay(row)} data-testid="market-play">
+        <button type="button" className="market-play" aria-label={labels.playGame} onClick={() => afterNextPaint(() => onPlay(row))} data-testid="market-play">
           <PlayGlyph />
         </button>
         <span className="market-play-label">{labels.playGame}</span>

@@ -9,6 +9,8 @@ import type { PageContext } from '../../platform/context';
 import { RouteEntry, navigator, type PageDef } from '../../platform/navigator';
 import { overlays, type Close } from '../../platform/overlays';
 import { registry } from '../../platform/registry';
+import { useTransitionValue } from '../../platform/use_transition_value';
+import { afterNextPaint } from '../../utils/after_paint';
 import { HOME_TAB, NavController } from '../../controllers/nav_controller';
 import { GetSecondaryButton } from '../../utils/my_widgets';
 import { SupportOptionPage } from '../support/support_option_page';
@@ -91,7 +93,7 @@ const NavBar = observer(function NavBar({ controller }: { controller: NavControl
             aria-selected={selected}
             role="tab"
             data-testid={`nav-tab-${index}`}
-            onClick={() => controller.onItemTapped(index)}
+            onClick={() => afterNextPaint(() => controller.onItemTapped(index))}
           >
             {isHome ? (
               <span className="nav-home-badge" data-testid="nav-home-badge">
@@ -112,9 +114,9 @@ const NavBar = observer(function NavBar({ controller }: { controller: NavControl
 });
 
 const NavView = observer(function NavView({ controller, host }: { controller: NavController; host: TabHost }) {
-  const shown = host.shown;
+  const shown = useTransitionValue(() => host.shown);
   return (
-    <div className="nav-shell" data-testid="nav-shell" data-tab={controller.selectedTab}>
+    <div className="nav-shell" data-testid="nav-shell" data-tab={shown?.index ?? controller.selectedTab}>
       {shown && <TabBody key={shown.index} render={shown.render} />}
       <NavBar controller={controller} />
     </div>
