@@ -81,7 +81,7 @@ export class SplashController {
     this.setFailed(false);
     await HostSelection.beforeStatusCheck();
     const reply = await ApiHandler.getRequest(appContext, MyConst.appStatus);
-    verboseLog(`App Status Response: ${reply === null ? 'null' : redactJsonText(JSON.stringify(reply))}`);
+    verboseLog(() => `App Status Response: ${reply === null ? 'null' : redactJsonText(JSON.stringify(reply))}`);
     const reading = readAppStatus(reply);
     if (reading.kind !== 'status') {
       this.check = 'failed';

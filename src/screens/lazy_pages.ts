@@ -2,6 +2,7 @@
 // them once the first screen is up, so a later push builds at once.
 
 import { lazyPage, type LazyPage } from '../platform/lazy_page';
+import { preloadTextArea } from '../utils/my_widgets/text_field';
 import type { GameOptionArgs } from '../games/market_types';
 import type { OtpArgs } from '../controllers/otp_controller';
 import type { PinArgs } from './pin_page';
@@ -22,4 +23,5 @@ const all: LazyPage<never>[] = [MobilePage, OTPPage, UsernamePage, PinPage, Forg
 /** Loads every page chunk, one after the other, without holding up anything else. */
 export async function preloadPages(): Promise<void> {
   for (const page of all) await page.preload();
+  await preloadTextArea();
 }

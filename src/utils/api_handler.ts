@@ -87,7 +87,7 @@ function readReply(kind: Kind, response: HttpResponse): ApiReply | null {
     verboseLog(() => `${kind} Response: ${redactJsonText(text)}`);
     return decoded as ApiReply;
   }
-  verboseLog(`${kind} Unreadable response (${response.contentType ?? 'no content type'}): ${redactText(text)}`);
+  verboseLog(() => `${kind} Unreadable response (${response.contentType ?? 'no content type'}): ${redactText(text)}`);
   return null;
 }
 
@@ -178,7 +178,7 @@ export class ApiHandler {
   private static async buildPost(url: string, body: unknown, idempotencyKey?: string): Promise<HttpRequest> {
     // Encoded once: the text that is signed is the text that is sent.
     const text = JSON.stringify(body === undefined ? null : body);
-    verboseLog(`POST Body: ${redactJsonText(text)}`);
+    verboseLog(() => `POST Body: ${redactJsonText(text)}`);
     return {
       method: 'POST',
       url,
@@ -195,8 +195,8 @@ export class ApiHandler {
     filePath: string,
     idempotencyKey?: string,
   ): Promise<HttpRequest> {
-    verboseLog(`FIELDS: ${redactFields(fields)}`);
-    verboseLog(`FILE: ${filePath}`);
+    verboseLog(() => `FIELDS: ${redactFields(fields)}`);
+    verboseLog(() => `FILE: ${filePath}`);
     const file = filePath
       ? { partName: 'screenshot', fileName: filePath.split('/').pop() ?? filePath, data: await platform().files.read(filePath) }
       : undefined;

@@ -6,11 +6,14 @@ import { SettingController } from '../../controllers/setting_controller';
 import { navigator } from '../../platform/navigator';
 import { ApiHandler } from '../../utils/api_handler';
 import { MyConst } from '../../utils/my_const';
-import { RequestProbePage } from './request_probe_page';
-import { WidgetGalleryPage } from './widget_gallery_page';
-import { VoiceGalleryPage } from '../../utils/voice_message_bubble_gallery';
+import { lazyPage } from '../../platform/lazy_page';
 import { MyFuns, showNetworkErrorDialog, showSubmitConfirmationDialog, showSuccessDialog } from '../../utils/my_funs';
 import { showAppDisabledDialog } from '../app_disabled_dialog';
+
+// The demo pages load when asked for, so the hooks add little to the first screen's code.
+const RequestProbePage = lazyPage('RequestProbePage', () => import('./request_probe_page').then((m) => m.RequestProbePage));
+const WidgetGalleryPage = lazyPage('WidgetGalleryPage', () => import('./widget_gallery_page').then((m) => m.WidgetGalleryPage));
+const VoiceGalleryPage = lazyPage('VoiceGalleryPage', () => import('../../utils/voice_message_bubble_gallery').then((m) => m.VoiceGalleryPage));
 
 /** The shared dialogs and sheets that browser tests open directly, to look at them. */
 export type DevDialog = 'noInternet' | 'success' | 'confirm' | 'sessions' | 'appDisabled';

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { responsiveFont } from './converters';
 import { cssVars } from './css_vars';
 import './my_widgets.css';
@@ -11,10 +11,18 @@ export function GetMarqueeHeader({ text }: { text: string }) {
   const copy = useRef<HTMLSpanElement>(null);
   const [seconds, setSeconds] = useState(10);
 
-  useLayoutEffect(() => {
-    const width = copy.current?.offsetWidth ?? 0;
-    if (width > 0) setSeconds(width / velocity);
-  }, [text]);
+  // The text's width comes from the layout the browser makes anyway: reading it in a
+  // layout effect would force one more, in the frame that first shows the page.
+  useEffect(() => {
+    const element = copy.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const width = entry?.borderBoxSize[0]?.inlineSize ?? 0;
+      if (width > 0) setSeconds(width / velocity);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   return (
     <div className="kw-marquee" data-testid="marquee">

@@ -1,11 +1,19 @@
-import { useRef, type RefObject } from 'react';
-import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { Suspense, lazy, useRef, type RefObject } from 'react';
+import { IonIcon, IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { brandBlue, errorRed } from '../../theme';
 import { cssVars } from './css_vars';
 import { fieldError, filterFieldInput, type FieldKeyboard } from './field_rules';
 import type { TextController } from './text_controller';
 import './my_widgets.css';
+
+const loadTextarea = () => import('./text_area');
+const IonTextarea = lazy(() => loadTextarea().then((module) => ({ default: module.IonTextarea })));
+
+/** Fetches the multi-line field's code ahead of its first use. */
+export function preloadTextArea(): Promise<unknown> {
+  return loadTextarea();
+}
 
 /** What a screen may do with a field's focus. */
 export interface FieldFocus {
@@ -82,9 +90,11 @@ export const GetTextField = observer(function GetTextField({
 
   if (lines > 1) {
     return (
-      <IonTextarea {...shared} rows={lines} onIonInput={(e) => handleInput(e.target, e.detail.value ?? '')}>
-        {icon}
-      </IonTextarea>
+      <Suspense fallback={null}>
+        <IonTextarea {...shared} rows={lines} onIonInput={(e) => handleInput(e.target, e.detail.value ?? '')}>
+          {icon}
+        </IonTextarea>
+      </Suspense>
     );
   }
   return (
