@@ -152,6 +152,23 @@ describe('a lock during the checkout', () => {
     expect(service.resumeAfterLogin()).toBe(false);
   });
 
+  it('keeps a page held by a money request under the login, so its reply is still told there', async () => {
+    navigator.offAll(page('NavPage'));
+    void navigator.push(page('WithdrawFundPage'));
+    const held = navigator.current;
+    if (!held) throw new Error('the page did not open');
+    let answer = () => undefined as void;
+    const posting = navigator.hold(held, () => new Promise<void>((resolve) => (answer = resolve)));
+    await service.lockIfAuthenticated();
+    expect(openLogin).toHaveBeenCalledWith(true);
+    expect(names()).toEqual(['/NavPage', '/WithdrawFundPage', '/PinPage']);
+    answer();
+    await posting;
+    expect(held.mounted).toBe(true);
+    expect(service.resumeAfterLogin()).toBe(true);
+    expect(navigator.current).toBe(held);
+  });
+
   it('replaces every page on any other page, and the login then goes to the shell', async () => {
     navigator.offAll(page('NavPage'));
     void navigator.push(page('AddFundPage'));

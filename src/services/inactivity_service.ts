@@ -1,7 +1,9 @@
 // Sends a signed-in user back to the M-PIN login after a minute without a touch
 // or key, and after a long absence in the background (the shell calls the lock).
 // The gateway's checkout is not closed by the lock: the login is laid over it and
-// leads back to it, so a payment made meanwhile in a UPI app is not left behind.
+// leads back to it, so a payment made meanwhile in a UPI app is not left behind. A page
+// held by a money request is kept the same way: closing it would drop the request's
+// reply, and with it the only word the user gets on whether the money moved.
 
 import { clock, type TimerHandle } from '../platform/clock';
 import type { PageContext } from '../platform/context';
@@ -25,7 +27,7 @@ export const lockExemptRoutes: ReadonlySet<string> = new Set([
 ]);
 
 /** Pages that the lock covers with the M-PIN login instead of closing them. */
-export const keptUnderLockRoutes: ReadonlySet<string> = new Set(['/PaymentWebViewPage']);
+const keptUnderLockRoutes: ReadonlySet<string> = new Set(['/PaymentWebViewPage']);
 
 export class InactivityService {
   private timer: TimerHandle | undefined;
@@ -73,8 +75,9 @@ export class InactivityService {
     if (!(await this.isAuthenticated())) return;
     const route = navigator.currentRoute;
     if (lockExemptRoutes.has(route)) return;
-    const keep = keptUnderLockRoutes.has(route);
-    this.keptBelow = keep ? (navigator.current ?? null) : null;
+    const current = navigator.current;
+    const keep = keptUnderLockRoutes.has(route) || (current !== undefined && current.holds > 0);
+    this.keptBelow = keep ? (current ?? null) : null;
     this.openLogin(keep);
   }
 
