@@ -12,12 +12,12 @@ import { showTutorialVideoDialog, showUnfinishedPaymentDialog } from '../screens
 import { PaymentWebViewPage } from '../screens/fund_option/payment_web_view_page';
 import { AnalyticsService, type ScreenName } from '../services/analytics_service';
 import { successGreen } from '../theme';
-import { ApiHandler } from '../utils/api_handler';
+import { ApiHandler, SubmissionKey } from '../utils/api_handler';
 import { extractYoutubeVideoId } from '../utils/bid_rows';
 import { showMessage, showOutcomeUnknown, whilePosting } from '../utils/my_funs';
 import { MyConst } from '../utils/my_const';
 import { isObject, jsonText } from '../utils/wallet_info';
-import { AddFundForm, SubmissionKey, metaBody } from './add_fund_form';
+import { AddFundForm, metaBody } from './add_fund_form';
 import { PaymentOrder, amountText, rupees } from './payment_order';
 import { PendingOrderSlot } from './pending_order_slot';
 
@@ -83,9 +83,8 @@ export class AddFundController extends AddFundForm {
     this.paymentRunning = true;
     try {
       this.setFlag('isPaying', true);
-      const idempotencyKey = this.orderKey.for(String(amount));
-      const outcome = await whilePosting(context, () =>
-        ApiHandler.postMoney(context, MyConst.createOrder, { body: { amount }, idempotencyKey }),
+      const outcome = await this.orderKey.send(String(amount), (idempotencyKey) =>
+        whilePosting(context, () => ApiHandler.postMoney(context, MyConst.createOrder, { body: { amount }, idempotencyKey })),
       );
       this.setFlag('isPaying', false);
       if (outcome.kind === 'unknown') {
@@ -93,11 +92,7 @@ export class AddFundController extends AddFundForm {
         await showOutcomeUnknown(context, 'deposit_history', () => this.refreshWallet());
         return;
       }
-      if (outcome.kind !== 'done') {
-        if (outcome.kind === 'refused') this.orderKey.answered();
-        return;
-      }
-      this.orderKey.answered();
+      if (outcome.kind !== 'done') return;
       const data = outcome.reply.data ?? {};
       const order = PaymentOrder.fromJson(data);
       // Only a gateway page on https may open: a javascript: or data: link would run inside the app.

@@ -6,7 +6,7 @@ import { tr } from '../lang/i18n';
 import { appContext, type PageContext } from '../platform/context';
 import { showTermsDialog } from '../screens/fund_option/add_fund_dialogs';
 import { parseAmountInput } from '../utils/amounts';
-import { ApiHandler, newIdempotencyKey, type ApiReply } from '../utils/api_handler';
+import { ApiHandler, type ApiReply } from '../utils/api_handler';
 import { showMessage } from '../utils/my_funs';
 import { MyConst } from '../utils/my_const';
 import { TextController } from '../utils/my_widgets/text_controller';
@@ -17,24 +17,6 @@ export const quickAmounts: readonly number[] = [200, 500, 1000, 2000, 5000, 1000
 /** The "body" text of an app-meta reply's "data"; '' when absent or null. */
 export function metaBody(reply: ApiReply): string {
   return isObject(reply.data) ? jsonText(reply.data.body) : '';
-}
-
-/**
- * The Idempotency-Key of one submission: sending the same entries again (after an outcome that
- * could not be confirmed) reuses it, so the backend books them once; other entries get a new one.
- */
-export class SubmissionKey {
-  private current: { entries: string; key: string } | null = null;
-
-  for(entries: string): string {
-    if (this.current?.entries !== entries) this.current = { entries, key: newIdempotencyKey() };
-    return this.current.key;
-  }
-
-  /** The backend has answered: the next submission is a new one, even with the same entries. */
-  answered(): void {
-    this.current = null;
-  }
 }
 
 export type FormFlag = 'isPaying' | 'isWalletLoading' | 'isTermsLoading' | 'isTutorialLoading';

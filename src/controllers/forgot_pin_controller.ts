@@ -16,10 +16,9 @@ import { TextController } from '../utils/my_widgets';
 import { BoxFocus } from '../utils/pin_boxes';
 import { handledAction } from './handled_action';
 import { isMobileNumber } from './mobile_controller';
-import { PIN_LENGTH, isPin } from './pin_controller';
+import { isPin } from './pin_controller';
 
 export const MOBILE_LENGTH = 10;
-export const NEW_PIN_LENGTH = PIN_LENGTH;
 
 export interface ForgotPinArgs {
   /** Given when a pending step is resumed: the page opens at its second stage. */

@@ -22,7 +22,7 @@ import { AnalyticsService } from '../services/analytics_service';
 import { screenTitleOf, type BuiltGame } from '../games/game_catalogue';
 import { isOtherGameRow, type GameRow } from '../games/market_types';
 import { readAmount } from '../utils/amounts';
-import { ApiHandler, newIdempotencyKey } from '../utils/api_handler';
+import { ApiHandler, SubmissionKey } from '../utils/api_handler';
 import type { BidRow } from '../utils/bid_rows';
 import { MyConst } from '../utils/my_const';
 import {
@@ -77,8 +77,8 @@ export class GameController implements GameTypeChooser {
   readonly digitPoints: ObservableMap<number, number> = observable.map<number, number>();
 
   private walletRequest = 0;
-  /** The body of a bid whose outcome is unknown and the key it went with, for a resend of the same entries. */
-  private unconfirmed: { body: string; key: string } | null = null;
+  /** A resend of the entries of a bid whose outcome is unknown goes under that bid's key. */
+  private readonly bidKey = new SubmissionKey();
 
   constructor(
     protected readonly context: PageContext,
@@ -330,7 +330,7 @@ export class GameController implements GameTypeChooser {
       return;
     }
     const count = items.length;
-    const total = items.reduce((sum, bid) => sum + (Number.parseInt(bid.point, 10) || 0), 0);
+    const total = this.getTotalPoints();
     this.setConfirming(true);
     try {
       await showSubmitConfirmationDialog(
@@ -360,16 +360,15 @@ export class GameController implements GameTypeChooser {
       game: this.game,
       items,
     };
-    const key = this.keyFor(JSON.stringify(body));
     try {
       const url = this.isOtherGame ? MyConst.playOtherGame : MyConst.playGame;
-      const outcome = await whilePosting(this.context, () => ApiHandler.postMoney(this.context, url, { body, idempotencyKey: key }));
+      const outcome = await this.bidKey.send(JSON.stringify(body), (idempotencyKey) =>
+        whilePosting(this.context, () => ApiHandler.postMoney(this.context, url, { body, idempotencyKey })),
+      );
       if (outcome.kind === 'unknown') {
         void showOutcomeUnknown(this.context, 'my_bids', () => this.fetchWallet());
         return;
       }
-      // Booked or refused, the next submission is a new one.
-      this.unconfirmed = null;
       if (outcome.kind !== 'done') return;
       const message = outcome.reply.message;
       void showSuccessDialog(this.context, typeof message === 'string' ? message : null);
@@ -378,12 +377,6 @@ export class GameController implements GameTypeChooser {
     } finally {
       this.setSubmitting(false);
     }
-  }
-
-  /** The key of the bid whose outcome is unknown when these are the same entries, else a new one. */
-  private keyFor(body: string): string {
-    if (this.unconfirmed?.body !== body) this.unconfirmed = { body, key: newIdempotencyKey() };
-    return this.unconfirmed.key;
   }
 
   /** Removes what was submitted and clears the inputs the user has not touched since. */

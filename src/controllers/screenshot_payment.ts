@@ -8,10 +8,10 @@ import { appContext, type PageContext } from '../platform/context';
 import { clock } from '../platform/clock';
 import { ImagePickError, imageTools } from '../platform/images';
 import { platform } from '../platform/platform';
-import { ApiHandler, type ApiReply } from '../utils/api_handler';
+import { ApiHandler, SubmissionKey, type ApiReply } from '../utils/api_handler';
 import { showMessage, showOutcomeUnknown, showSuccessDialog, whilePosting } from '../utils/my_funs';
 import { MyConst } from '../utils/my_const';
-import { SubmissionKey, type AddFundForm } from './add_fund_form';
+import type { AddFundForm } from './add_fund_form';
 
 const MIB = 1048576;
 
@@ -168,14 +168,14 @@ export function ScreenshotPaymentMixin<Base extends FormConstructor>(base: Base)
       }
       const fields = { amount: String(amount), transaction_id: this.metaOrderId };
       const path = this.screenshotPath;
-      const idempotencyKey = this.claimKey.for(JSON.stringify([fields, path]));
       this.setFlag('isPaying', true);
-      const outcome = await whilePosting(context, () =>
-        ApiHandler.multipartMoney(context, MyConst.addFundScreenshot, fields, path, idempotencyKey),
-      ).finally(() => this.setFlag('isPaying', false));
+      const outcome = await this.claimKey
+        .send(JSON.stringify([fields, path]), (idempotencyKey) =>
+          whilePosting(context, () => ApiHandler.multipartMoney(context, MyConst.addFundScreenshot, fields, path, idempotencyKey)),
+        )
+        .finally(() => this.setFlag('isPaying', false));
       switch (outcome.kind) {
         case 'done': {
-          this.claimKey.answered();
           this.resetAmount();
           this.setScreenshotPath('');
           const message = outcome.reply.message;
@@ -183,7 +183,6 @@ export function ScreenshotPaymentMixin<Base extends FormConstructor>(base: Base)
           return true;
         }
         case 'refused':
-          this.claimKey.answered();
           return false;
         case 'unknown':
           await showOutcomeUnknown(context, 'deposit_history', () => this.refreshWallet());

@@ -3,7 +3,7 @@ import { appContext, type PageContext } from '../platform/context';
 import { AnalyticsService } from '../services/analytics_service';
 import { tr } from '../lang/i18n';
 import { parseAmountInput, readAmount } from '../utils/amounts';
-import { ApiHandler, newIdempotencyKey } from '../utils/api_handler';
+import { ApiHandler, SubmissionKey } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
 import { showMessage, showOutcomeUnknown, whilePosting } from '../utils/my_funs';
 import { TextController } from '../utils/my_widgets';
@@ -14,7 +14,7 @@ import { showWithdrawTerms } from '../screens/fund_option/withdraw_terms_dialog'
 type Flag = 'isSending' | 'isWalletLoading' | 'isTermsLoading' | 'amountRefused';
 
 /** The longest amount the field takes: far above any wallet, well inside exact integers. */
-export const AMOUNT_MAX_DIGITS = 12;
+const AMOUNT_MAX_DIGITS = 12;
 
 /** Whether the amount field takes a text as typed: digits only, nothing glued together from other characters. */
 export function amountFieldTakes(text: string): boolean {
@@ -52,11 +52,8 @@ export class WithdrawFundController {
   readonly walletInfo = observable.map<string, unknown>();
   /** Only the newest wallet reply is kept. */
   private walletTicket = 0;
-  /**
-   * The request whose result is not known: sending the same amount again is the same request
-   * and carries the same key, so a backend that booked it the first time books it once.
-   */
-  private unconfirmed: { amount: string; key: string } | null = null;
+  /** Sending the same amount again after an unknown outcome is the same request under the same key. */
+  private readonly requestKey = new SubmissionKey();
 
   constructor(private readonly context: PageContext) {
     makeObservable<WithdrawFundController, 'set' | 'setWallet'>(this, {
@@ -113,15 +110,11 @@ export class WithdrawFundController {
       showMessage(context, refusal);
       return;
     }
-    const idempotencyKey = this.unconfirmed?.amount === amount ? this.unconfirmed.key : newIdempotencyKey();
     this.set('isSending', true);
-    const outcome = await whilePosting(context, () =>
-      ApiHandler.postMoney(context, MyConst.withdrawFund, { body: { amount }, idempotencyKey }),
+    const outcome = await this.requestKey.send(amount, (idempotencyKey) =>
+      whilePosting(context, () => ApiHandler.postMoney(context, MyConst.withdrawFund, { body: { amount }, idempotencyKey })),
     );
     this.set('isSending', false);
-    // The key is let go only once the backend has answered; a request that never left keeps it.
-    if (outcome.kind === 'unknown') this.unconfirmed = { amount, key: idempotencyKey };
-    else if (outcome.kind === 'done' || (outcome.kind === 'refused' && outcome.reply !== null)) this.unconfirmed = null;
     switch (outcome.kind) {
       case 'done': {
         const message = jsonText(outcome.reply.message);

@@ -5,7 +5,7 @@
 // the phone's files or an arbitrary app.
 
 /** Schemes of the UPI apps a checkout may hand a payment to; every other scheme is refused. */
-export const PAYMENT_APP_SCHEMES: ReadonlySet<string> = new Set([
+const PAYMENT_APP_SCHEMES: ReadonlySet<string> = new Set([
   'upi',
   'phonepe',
   'paytmmp',

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpConnectionError, HttpTimeoutError } from '../platform/http';
 import { setLogSink } from '../platform/log';
 import { setPlatform } from '../platform/platform';
-import { ApiHandler, decodeBody, newIdempotencyKey, type MoneyOutcome } from './api_handler';
+import { ApiHandler, SubmissionKey, decodeBody, newIdempotencyKey, type MoneyOutcome } from './api_handler';
 import { MyConst } from './my_const';
 import { fakePlatform, json, text } from './test_platform';
 
@@ -227,6 +227,40 @@ describe('money requests', () => {
     expect(await post(context)).toEqual({ kind: 'gone' });
     expect(shown.messages).toEqual([]);
     expect(fake.http.sent).toHaveLength(name === 'before sending' ? 0 : 1);
+  });
+});
+
+describe('the key of a submission', () => {
+  const outcomes: Record<string, MoneyOutcome> = {
+    done: { kind: 'done', reply: { status: true } },
+    refused: { kind: 'refused', reply: { status: false } },
+    'never sent': { kind: 'refused', reply: null },
+    unknown: { kind: 'unknown' },
+    gone: { kind: 'gone' },
+  };
+
+  /** Sends each [entries, outcome] in turn and says, per send, which earlier send's key it went under. */
+  async function keysOf(sends: ReadonlyArray<readonly [string, string]>): Promise<number[]> {
+    const submission = new SubmissionKey();
+    const keys: string[] = [];
+    for (const [entries, outcome] of sends) {
+      await submission.send(entries, async (key) => {
+        keys.push(key);
+        return outcomes[outcome];
+      });
+    }
+    return keys.map((key) => keys.indexOf(key));
+  }
+
+  it.each<[string, ReadonlyArray<readonly [string, string]>, number[]]>([
+    ['the same entries after an unknown outcome go under its key', [['500', 'unknown'], ['500', 'done']], [0, 0]],
+    ['and so on until the backend answers', [['500', 'unknown'], ['500', 'unknown'], ['500', 'refused'], ['500', 'done']], [0, 0, 0, 3]],
+    ['other entries are another submission', [['500', 'unknown'], ['600', 'done']], [0, 1]],
+    ['the same entries after an answer are a new submission', [['500', 'done'], ['500', 'refused'], ['500', 'done']], [0, 1, 2]],
+    ['a send that never left keeps the unknown one for later', [['500', 'unknown'], ['600', 'never sent'], ['500', 'done']], [0, 1, 0]],
+    ['a page that went keeps it too', [['500', 'unknown'], ['500', 'gone'], ['500', 'done']], [0, 0, 0]],
+  ])('%s', async (_case, sends, keys) => {
+    expect(await keysOf(sends)).toEqual(keys);
   });
 });
 

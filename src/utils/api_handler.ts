@@ -43,6 +43,25 @@ export function newIdempotencyKey(): string {
   return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/**
+ * The Idempotency-Key of a user's submission. A submission whose outcome is unknown keeps its
+ * key, so the same entries sent again are the same request and are booked at most once; once
+ * the backend has answered, the same entries are a new submission under a new key. A request
+ * that provably never left changes nothing.
+ */
+export class SubmissionKey {
+  private unconfirmed: { entries: string; key: string } | null = null;
+
+  /** Sends the submission of these entries (their text, as compared) under its key. */
+  async send(entries: string, post: (idempotencyKey: string) => Promise<MoneyOutcome>): Promise<MoneyOutcome> {
+    const key = this.unconfirmed?.entries === entries ? this.unconfirmed.key : newIdempotencyKey();
+    const outcome = await post(key);
+    if (outcome.kind === 'unknown') this.unconfirmed = { entries, key };
+    else if (outcome.kind === 'done' || (outcome.kind === 'refused' && outcome.reply !== null)) this.unconfirmed = null;
+    return outcome;
+  }
+}
+
 const GET_TIMEOUT_MS = 25_000;
 const POST_TIMEOUT_MS = 35_000;
 const PROBE_TIMEOUT_MS = 10_000;
