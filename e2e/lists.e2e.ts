@@ -30,12 +30,27 @@ async function openMyBids(page: Page) {
   await page.getByTestId('page-MyBidOptionsPage').waitFor();
 }
 
-async function scrollBidsToEnd(page: Page) {
-  await page.evaluate(async () => {
-    const content = document.querySelector('[data-testid="bid-content"]') as HTMLElement & { scrollToBottom(ms: number): Promise<void> };
-    await content.scrollToBottom(0);
-  });
+/** The main bid history with its filter dialog open, and the history requests from then on. */
+async function openMainFilter() {
+  const page = await openShell();
+  await openMyBids(page);
+  const bidRequests = watchBidRequests(page);
+  await page.getByTestId('bid-menu-0').click();
+  await page.getByTestId('bid-card').first().waitFor();
+  await page.getByTestId('filter-button').click();
+  await page.getByTestId('bid-filter').waitFor();
+  return { page, bidRequests };
 }
+
+/** Scrolls the ion-content of `selector` to its very end at once. */
+async function scrollToBottom(page: Page, selector: string) {
+  await page.evaluate(async (query) => {
+    const content = document.querySelector(query) as HTMLElement & { scrollToBottom(ms: number): Promise<void> };
+    await content.scrollToBottom(0);
+  }, selector);
+}
+
+const scrollBidsToEnd = (page: Page) => scrollToBottom(page, '[data-testid="bid-content"]');
 
 /** The bid list's row count once it has not grown for 700 ms. */
 async function settledCount(page: Page): Promise<number> {
@@ -91,17 +106,10 @@ describe('the side menu lists', () => {
     await page.getByTestId('notification-card').first().waitFor();
     expect(await page.getByTestId('notification-list').getAttribute('data-count')).toBe('5000');
     expect(await page.getByTestId('notification-card').count()).toBeLessThan(40);
-    await page.evaluate(async () => {
-      const content = document.querySelector('.notification-content') as HTMLElement & { scrollToBottom(ms: number): Promise<void> };
-      await content.scrollToBottom(0);
-    });
     // Rows measured on the way may move the end; the last one shows once the list has settled.
     await expect
       .poll(async () => {
-        await page.evaluate(async () => {
-          const content = document.querySelector('.notification-content') as HTMLElement & { scrollToBottom(ms: number): Promise<void> };
-          await content.scrollToBottom(0);
-        });
+        await scrollToBottom(page, '.notification-content');
         return page.getByTestId('notification-card').last().locator('.notification-title').textContent();
       })
       .toBe('Notice 5000');
@@ -154,17 +162,12 @@ describe('My Bids', () => {
     await page.getByTestId('bid-card').first().waitFor();
     await shot(page, 'bid_history');
     expect(await page.getByTestId('bid-more').count()).toBe(1);
-    const scrollToEnd = () =>
-      page.evaluate(async () => {
-        const content = document.querySelector('[data-testid="bid-content"]') as HTMLElement & { scrollToBottom(ms: number): Promise<void> };
-        await content.scrollToBottom(0);
-      });
-    await scrollToEnd();
+    await scrollBidsToEnd(page);
     await expect.poll(() => page.getByTestId('bid-list').getAttribute('data-count')).toBe('20');
-    await scrollToEnd();
+    await scrollBidsToEnd(page);
     await expect.poll(() => page.getByTestId('bid-list').getAttribute('data-count')).toBe('26');
     expect(await page.getByTestId('bid-more').count()).toBe(0);
-    await scrollToEnd();
+    await scrollBidsToEnd(page);
     await page.waitForTimeout(300);
     expect(bidRequests).toEqual(['page=1&type=0', 'page=2&type=0', 'page=3&type=0']);
     // Only the rows near the screen are drawn.
@@ -172,13 +175,7 @@ describe('My Bids', () => {
   });
 
   it('filters the main history and CLEAR keeps the ticked markets', async () => {
-    const page = await openShell();
-    await openMyBids(page);
-    const bidRequests = watchBidRequests(page);
-    await page.getByTestId('bid-menu-0').click();
-    await page.getByTestId('bid-card').first().waitFor();
-    await page.getByTestId('filter-button').click();
-    await page.getByTestId('bid-filter').waitFor();
+    const { page, bidRequests } = await openMainFilter();
     await page.getByTestId('filter-open').click();
     await page.getByTestId('filter-win').click();
     await page.getByTestId('filter-game').nth(1).click();
@@ -257,13 +254,7 @@ describe('My Bids', () => {
   });
 
   it('a dismissed filter dialog leaves the filter and the rows as they were', async () => {
-    const page = await openShell();
-    await openMyBids(page);
-    const bidRequests = watchBidRequests(page);
-    await page.getByTestId('bid-menu-0').click();
-    await page.getByTestId('bid-card').first().waitFor();
-    await page.getByTestId('filter-button').click();
-    await page.getByTestId('bid-filter').waitFor();
+    const { page, bidRequests } = await openMainFilter();
     const winTicked = () => page.getByTestId('filter-win').evaluate((box) => (box as HTMLIonCheckboxElement).checked);
     await page.getByTestId('filter-win').click();
     await page.getByTestId('filter-game').nth(0).click();

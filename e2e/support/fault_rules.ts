@@ -8,7 +8,13 @@ import type { AppHarness } from './harness';
 import { enterShell, openDrawer, signedIn } from './signed_in';
 
 /** What the user is left with: a failed load with its retry, the empty state, or so many rows. */
-export type Outcome = { expect: 'failed'; message?: string; dialog?: boolean } | { expect: 'empty' } | { expect: 'rows'; rows: number };
+export type Outcome =
+  | { expect: 'failed'; message?: string; dialog?: boolean; neverShown?: string[] }
+  | { expect: 'empty' }
+  | { expect: 'rows'; rows: number };
+
+/** Parts of a body that is no JSON, which the message must not repeat. */
+const RAW_BODY = ['<', 'DOCTYPE', 'Bad gateway', 'Unexpected token', 'is not valid JSON'];
 
 /** What a screen's good reply holds: a row of its list, and the keys beside "data". */
 export interface ListShape {
@@ -29,8 +35,14 @@ const good = (data: unknown, extras: Record<string, unknown> = {}) => ({ json: {
 export const replyVariants: Variant[] = [
   { name: 'a hang past the time-out', rule: () => ({ delayMs: 45_000 }), hangs: true, expect: 'failed', message: 'Request timed out' },
   { name: 'a reset connection', rule: () => ({ drop: true }), expect: 'failed', dialog: true },
-  { name: 'a 500 with an HTML body', rule: () => ({ status: 500, body: '<!DOCTYPE html><html><body>Bad gateway</body></html>', contentType: 'text/html' }), expect: 'failed' },
-  { name: 'a 200 whose body is no JSON', rule: () => ({ status: 200, body: 'OK', contentType: 'text/plain' }), expect: 'failed' },
+  {
+    name: 'a 500 with an HTML body',
+    rule: () => ({ status: 500, body: '<!DOCTYPE html><html><body>Bad gateway</body></html>', contentType: 'text/html' }),
+    expect: 'failed',
+    message: 'Network error',
+    neverShown: RAW_BODY,
+  },
+  { name: 'a 200 whose body is no JSON', rule: () => ({ status: 200, body: 'OK', contentType: 'text/plain' }), expect: 'failed', message: 'Network error', neverShown: RAW_BODY },
   { name: '"status" false', rule: () => ({ json: { status: false, message: 'Service busy', data: null } }), expect: 'failed', message: 'Service busy' },
   { name: '"data" null', rule: (shape) => good(null, shape.extras), expect: 'empty' },
   { name: '"data" an object', rule: (shape) => good(shape.sample, shape.extras), expect: 'empty' },
@@ -101,7 +113,11 @@ async function check(app: AppHarness, page: Page, screen: Screen, variant: Varia
   if (variant.hangs) await hangPastTimeOut(page, shown, screen.failed?.view ?? 'load-failed');
   switch (variant.expect) {
     case 'failed': {
-      if (variant.message) await expect.poll(() => page.getByTestId('snackbar').textContent()).toContain(variant.message);
+      if (variant.message) {
+        let said = '';
+        await expect.poll(async () => (said = (await page.getByTestId('snackbar').textContent()) ?? '')).toContain(variant.message);
+        for (const part of variant.neverShown ?? []) expect(said).not.toContain(part);
+      }
       if (variant.dialog) {
         await page.getByTestId('no-internet-dialog').waitFor();
         await page.getByTestId('go-to-settings').click();

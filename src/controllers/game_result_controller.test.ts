@@ -55,6 +55,21 @@ describe('the results of a day', () => {
     expect(sent()).toHaveLength(1);
   });
 
+  it('opens the calendar on the day of the rows shown, also after a failed load of another day', async () => {
+    openedAt(2026, 3, 15);
+    const initials: Date[] = [];
+    const days = [new Date(2026, 2, 10), new Date(2026, 2, 11)];
+    const controller = new GameResultController(0, async (range) => {
+      initials.push(range.initial);
+      return days.shift() ?? null;
+    });
+    await controller.pickDate();
+    reply = { status: false, message: 'Try later', data: null };
+    await controller.pickDate();
+    await controller.pickDate();
+    expect(initials.map(shownDate)).toEqual(['15/03/2026', '10/03/2026', '10/03/2026']);
+  });
+
   it('the first pick of today reloads; the same day again does not', async () => {
     openedAt(2026, 3, 15);
     const controller = new GameResultController(0, async () => new Date(2026, 2, 15));

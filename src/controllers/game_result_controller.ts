@@ -90,7 +90,8 @@ export class GameResultController {
 
   async pickDate(): Promise<void> {
     const now = new Date(clock.now());
-    const picked = await this.picker({ first: yearBefore(now), last: now, initial: now });
+    // The calendar opens on the day whose rows are shown.
+    const picked = await this.picker({ first: yearBefore(now), last: now, initial: this.selectedDate });
     if (!picked) return;
     const day = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
     if (day.getTime() === this.selectedDate.getTime()) return;
