@@ -105,10 +105,12 @@ export const emptyText = (testId: string, text?: string) => async (screen: Locat
 async function check(app: AppHarness, page: Page, screen: Screen, variant: Variant): Promise<void> {
   await app.control.setState({ popup: null });
   await page.evaluate(() => window.__korvelNav?.openShell());
-  await page.getByTestId('page-HomePage').waitFor();
+  // The top page only: the pages of the cell before may still be on their way out.
+  const top = page.locator('.k-route-top');
+  await top.getByTestId('page-HomePage').waitFor();
   await app.control.rule({ path: screen.path, ...variant.rule(screen) });
   await screen.open(page);
-  const shown = page.getByTestId(screen.pageId);
+  const shown = top.getByTestId(screen.pageId);
   await shown.waitFor();
   if (variant.hangs) await hangPastTimeOut(page, shown, screen.failed?.view ?? 'load-failed');
   switch (variant.expect) {
