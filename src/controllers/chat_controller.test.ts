@@ -28,10 +28,25 @@ class FakeChats implements ChatStore {
   failAdd: Error | null = null;
   failLookup: Error | null = null;
   failUpload: Error | null = null;
+  /** While set, a message is stored only once it is resolved. */
+  private held: Promise<void> | null = null;
   private stamp = 0;
   private watchers = new Set<{ session: number; deliver: (docs: ChatDoc[]) => void }>();
 
+  /** Holds every message write until the returned release is called. */
+  holdWrites(): () => void {
+    let release = () => undefined as void;
+    this.held = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  }
+
+  /** Settles when held writes are let go (at once when none are held). */
+  async writesReleased(): Promise<void> {
+    await this.held;
+  }
+
   async addMessage(message: NewChatMessage) {
+    if (this.held) await this.held;
     if (this.failAdd) throw this.failAdd;
     this.added.push(message);
     this.put({ ...message });
@@ -273,16 +288,10 @@ describe('text messages', () => {
     expect(controller.messageText).toBe('');
   });
   it.each(['send', 'microphone'] as const)('a second tap on the %s button while the first runs does nothing more', async (button) => {
-    let release = () => undefined as void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const add = chats.addMessage.bind(chats);
-    chats.addMessage = async (message) => {
-      await gate;
-      return add(message);
-    };
+    const release = chats.holdWrites();
     const ask = fake.permissions.requestMicrophone;
     fake.permissions.requestMicrophone = async () => {
-      await gate;
+      await chats.writesReleased();
       return ask();
     };
     const controller = open('57');
@@ -325,13 +334,7 @@ describe('seeing the session closed', () => {
 
   it('never writes the marker back for a text still being stored when the session closes', async () => {
     await fake.store.write('last_chat_time', '57|x');
-    let release = () => undefined as void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const add = chats.addMessage.bind(chats);
-    chats.addMessage = async (message) => {
-      await gate;
-      return add(message);
-    };
+    const release = chats.holdWrites();
     const controller = open('57');
     await flush();
     controller.setMessageText('are you there?');
