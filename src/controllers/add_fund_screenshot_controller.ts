@@ -17,6 +17,11 @@ class OfflineForm extends AddFundForm {}
 export class AddFundScreenshotController extends ScreenshotPaymentMixin(OfflineForm) {
   private promptShown = false;
 
+  // The mixin's constructor takes any arguments; this page's takes its context only.
+  constructor(context: PageContext) {
+    super(context);
+  }
+
   onInit(): void {
     AnalyticsService.log('Add Fund Screenshot');
     void this.fetchWallet();
