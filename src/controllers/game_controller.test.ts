@@ -364,6 +364,17 @@ describe('submission', () => {
     expect(second === first ? 'same' : 'new').toBe(expected);
   });
 
+  it('sends a bid whose outcome is unknown under the same key from a page opened anew', async () => {
+    replies['/play-game'] = () => Promise.reject(new HttpConnectionError('reset'));
+    const left = await open();
+    add(left, '146', '10');
+    const first = await resubmit(left);
+    replies['/play-game'] = () => envelope({ message: 'Bid placed' });
+    const reopened = await open();
+    add(reopened, '146', '10');
+    expect(await resubmit(reopened)).toBe(first);
+  });
+
   it('gives the next bid a new key once a bid was booked', async () => {
     const controller = await open();
     add(controller, '128', '10');

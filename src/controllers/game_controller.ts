@@ -50,6 +50,13 @@ export interface ListScroller {
 
 const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
+/**
+ * A resend of the entries of a bid whose outcome is unknown goes under that bid's key. Kept for
+ * the app's run rather than the page's: the entries name their market and game, and a user who
+ * leaves the page unsure and places the same bid again must not be booked twice.
+ */
+const bidKeys = new SubmissionKey();
+
 export class GameController implements GameTypeChooser {
   /** The market id, sent as "game". */
   readonly game: string;
@@ -77,8 +84,6 @@ export class GameController implements GameTypeChooser {
   readonly digitPoints: ObservableMap<number, number> = observable.map<number, number>();
 
   private walletRequest = 0;
-  /** A resend of the entries of a bid whose outcome is unknown goes under that bid's key. */
-  private readonly bidKey = new SubmissionKey();
 
   constructor(
     protected readonly context: PageContext,
@@ -362,7 +367,7 @@ export class GameController implements GameTypeChooser {
     };
     try {
       const url = this.isOtherGame ? MyConst.playOtherGame : MyConst.playGame;
-      const outcome = await this.bidKey.send(JSON.stringify(body), (idempotencyKey) =>
+      const outcome = await bidKeys.send(JSON.stringify(body), (idempotencyKey) =>
         whilePosting(this.context, () => ApiHandler.postMoney(this.context, url, { body, idempotencyKey })),
       );
       if (outcome.kind === 'unknown') {

@@ -213,6 +213,19 @@ describe('a request whose result is not known', () => {
     expect(controller.amountController.text).toBe('');
   });
 
+  it('sends the same amount from a page opened anew under the same key', async () => {
+    serveFirst(() => { throw new Error('connection dropped'); });
+    const left = new WithdrawFundController({ mounted: true });
+    left.amountController.setText('4321');
+    await left.withdrawFund({ mounted: true });
+    const reopened = new WithdrawFundController({ mounted: true });
+    reopened.amountController.setText('4321');
+    await reopened.withdrawFund({ mounted: true });
+    const [first, second] = keys();
+    expect(second).toBe(first);
+    expect(shown.messages.at(-1)).toEqual(['Withdraw request submitted successfully', successGreen]);
+  });
+
   it('a changed amount is a new request with a new key, and so is one after an answer', async () => {
     serveFirst(() => { throw new Error('connection dropped'); });
     const controller = new WithdrawFundController({ mounted: true });

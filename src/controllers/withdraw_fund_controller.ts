@@ -41,6 +41,13 @@ export function termsText(data: unknown): string {
   return body === undefined || body === null ? 'No terms found.' : jsonText(body);
 }
 
+/**
+ * Sending the same amount again after an unknown outcome is the same request under the same key.
+ * Kept for the app's run rather than the page's: a user who leaves the page unsure and comes back
+ * to send the amount again must not be booked twice.
+ */
+const withdrawalKeys = new SubmissionKey();
+
 /** "Withdraw Funds": the user and the balance, the terms, and the request of an amount. */
 export class WithdrawFundController {
   readonly amountController = new TextController();
@@ -52,8 +59,6 @@ export class WithdrawFundController {
   readonly walletInfo = observable.map<string, unknown>();
   /** Only the newest wallet reply is kept. */
   private walletTicket = 0;
-  /** Sending the same amount again after an unknown outcome is the same request under the same key. */
-  private readonly requestKey = new SubmissionKey();
 
   constructor(private readonly context: PageContext) {
     makeObservable<WithdrawFundController, 'set' | 'setWallet'>(this, {
@@ -111,7 +116,7 @@ export class WithdrawFundController {
       return;
     }
     this.set('isSending', true);
-    const outcome = await this.requestKey.send(amount, (idempotencyKey) =>
+    const outcome = await withdrawalKeys.send(amount, (idempotencyKey) =>
       whilePosting(context, () => ApiHandler.postMoney(context, MyConst.withdrawFund, { body: { amount }, idempotencyKey })),
     );
     this.set('isSending', false);

@@ -256,6 +256,7 @@ describe('the key of a submission', () => {
     ['the same entries after an unknown outcome go under its key', [['500', 'unknown'], ['500', 'done']], [0, 0]],
     ['and so on until the backend answers', [['500', 'unknown'], ['500', 'unknown'], ['500', 'refused'], ['500', 'done']], [0, 0, 0, 3]],
     ['other entries are another submission', [['500', 'unknown'], ['600', 'done']], [0, 1]],
+    ['an answer to another submission keeps the unknown one', [['500', 'unknown'], ['600', 'done'], ['500', 'done']], [0, 1, 0]],
     ['the same entries after an answer are a new submission', [['500', 'done'], ['500', 'refused'], ['500', 'done']], [0, 1, 2]],
     ['a send that never left keeps the unknown one for later', [['500', 'unknown'], ['600', 'never sent'], ['500', 'done']], [0, 1, 0]],
     ['a page that went keeps it too', [['500', 'unknown'], ['500', 'gone'], ['500', 'done']], [0, 0, 0]],

@@ -44,20 +44,21 @@ export function newIdempotencyKey(): string {
 }
 
 /**
- * The Idempotency-Key of a user's submission. A submission whose outcome is unknown keeps its
- * key, so the same entries sent again are the same request and are booked at most once; once
- * the backend has answered, the same entries are a new submission under a new key. A request
- * that provably never left changes nothing.
+ * The Idempotency-Keys of a form's submissions. A submission whose outcome is unknown keeps its
+ * key, so the same entries sent again, even after other submissions, are the same request and
+ * are booked at most once; once the backend has answered them, the same entries are a new
+ * submission under a new key. A request that provably never left changes nothing.
  */
 export class SubmissionKey {
-  private unconfirmed: { entries: string; key: string } | null = null;
+  /** The key of each submission whose outcome is unknown, by its entries. */
+  private readonly unconfirmed = new Map<string, string>();
 
   /** Sends the submission of these entries (their text, as compared) under its key. */
   async send(entries: string, post: (idempotencyKey: string) => Promise<MoneyOutcome>): Promise<MoneyOutcome> {
-    const key = this.unconfirmed?.entries === entries ? this.unconfirmed.key : newIdempotencyKey();
+    const key = this.unconfirmed.get(entries) ?? newIdempotencyKey();
     const outcome = await post(key);
-    if (outcome.kind === 'unknown') this.unconfirmed = { entries, key };
-    else if (outcome.kind === 'done' || (outcome.kind === 'refused' && outcome.reply !== null)) this.unconfirmed = null;
+    if (outcome.kind === 'unknown') this.unconfirmed.set(entries, key);
+    else if (outcome.kind === 'done' || (outcome.kind === 'refused' && outcome.reply !== null)) this.unconfirmed.delete(entries);
     return outcome;
   }
 }
