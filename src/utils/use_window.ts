@@ -34,7 +34,8 @@ interface ScrollHost extends HTMLElement {
  * `stride` is one row's height plus the gap between rows, measured from the first drawn row.
  */
 export function useRowWindow(list: RefObject<HTMLElement | null>, count: number, estimatedStride: number, gap: number, overscan = 8): RowWindow {
-  const [state, setState] = useState(() => rowWindow(count, estimatedStride, 0, 0, 900, overscan));
+  // The first frame draws only the rows on screen; the rows beyond follow a frame later.
+  const [state, setState] = useState(() => rowWindow(count, estimatedStride, 0, 0, 900, 0));
   const stride = useRef(estimatedStride);
 
   useEffect(() => {
@@ -63,7 +64,11 @@ export function useRowWindow(list: RefObject<HTMLElement | null>, count: number,
       scroller = found;
       scroller.addEventListener('scroll', schedule, { passive: true });
       window.addEventListener('resize', schedule);
-      update();
+      // After the first frame is painted, not inside it.
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        schedule();
+      });
     });
     return () => {
       disposed = true;
