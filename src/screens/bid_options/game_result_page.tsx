@@ -7,7 +7,7 @@ import { overlays, type Close } from '../../platform/overlays';
 import { registry } from '../../platform/registry';
 import { GameResultController, formatDate, shownDate, type DatePicker } from '../../controllers/game_result_controller';
 import type { FamilyArgs } from '../../controllers/my_bid_options_controller';
-import { LoadFailed } from '../../utils/load_failed';
+import { InlineRetry } from '../../utils/list_failed';
 import { BuildWallet, CustomAppBarAction, GetLoading } from '../../utils/my_widgets';
 import { jsonText, walletChipText } from '../../utils/wallet_info';
 import './bid_options.css';
@@ -50,7 +50,7 @@ const ResultList = observer(function ResultList({ controller }: { controller: Ga
   const failed = controller.failedDate;
   return (
     <div className="result-list" data-testid="result-list">
-      {failed && <LoadFailed inline text={`${tr('results_load_failed')} ${shownDate(failed)}`} onRetry={() => void controller.retry()} />}
+      {failed && <InlineRetry text={`${tr('results_load_failed')} ${shownDate(failed)}`} onRetry={() => void controller.retry()} />}
       {controller.rows.map((row, index) => (
         <div key={index} className="result-card" data-testid="result-card">
           <span className="result-title">{jsonText(row.title)}</span>

@@ -26,7 +26,7 @@ import {
   type FilterMarket,
 } from '../../controllers/main_bids_controller';
 import type { FamilyArgs } from '../../controllers/my_bid_options_controller';
-import { LoadFailed } from '../../utils/load_failed';
+import { InlineRetry, ListLoadFailed } from '../../utils/list_failed';
 import { CustomAppBarAction, GetLoading, GetSecondaryButton, NoDataFound } from '../../utils/my_widgets';
 import { useContentScroll, useShortContentCheck } from '../../utils/use_content_scroll';
 import { useRowWindow } from '../../utils/use_window';
@@ -196,7 +196,7 @@ const BidList = observer(function BidList({ controller }: { controller: MainBids
         ))}
       </div>
       {controller.moreFailed ? (
-        <LoadFailed inline text={tr('more_load_failed')} onRetry={() => controller.loadMore()} />
+        <InlineRetry text={tr('more_load_failed')} onRetry={() => controller.loadMore()} />
       ) : (
         controller.hasMore && (
           <div className="bid-more" data-testid="bid-more">
@@ -237,7 +237,7 @@ const MainBidsView = observer(function MainBidsView({ controller }: { controller
         ) : controller.rows.length > 0 ? (
           <BidList controller={controller} />
         ) : controller.failed ? (
-          <LoadFailed onRetry={() => void controller.fetchData({ reset: true })} />
+          <ListLoadFailed onRetry={() => void controller.fetchData({ reset: true })} />
         ) : (
           <NoDataFound />
         )}

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { GameRatesController, RATE_LABELS, type RateRow } from '../../controllers/game_rates_controller';
-import { LoadFailed } from '../../utils/load_failed';
+import { ListLoadFailed } from '../../utils/list_failed';
 import { CustomAppBarAction, GetLoading } from '../../utils/my_widgets';
 import { jsonText } from '../../utils/wallet_info';
 import { WindowedList } from '../../utils/windowed_list';
@@ -48,7 +48,7 @@ const GameRatesView = observer(function GameRatesView({ controller }: { controll
               ))}
             </div>
             {controller.failed && controller.allRows.length === 0 ? (
-              <LoadFailed onRetry={() => void controller.retry()} />
+              <ListLoadFailed onRetry={() => void controller.retry()} />
             ) : (
               <WindowedList rows={controller.shownRows} estimate={46} gap={0} render={renderRate} className="info-list" testId="rate-list" />
             )}

@@ -5,7 +5,7 @@ import { useTr } from '../../lang/i18n';
 import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { NoticeBoardController, type NoticeRow } from '../../controllers/notice_board_controller';
-import { LoadFailed } from '../../utils/load_failed';
+import { ListLoadFailed } from '../../utils/list_failed';
 import { CustomAppBarAction, GetLoading, NoDataFound } from '../../utils/my_widgets';
 import { jsonText } from '../../utils/wallet_info';
 import { WindowedList } from '../../utils/windowed_list';
@@ -36,7 +36,7 @@ const NoticeBoardView = observer(function NoticeBoardView({ controller }: { cont
         ) : rows.length > 0 ? (
           <WindowedList rows={rows} estimate={72} gap={0} render={renderNotice} className="info-list" testId="notice-list" />
         ) : controller.failed ? (
-          <LoadFailed onRetry={() => void controller.retry()} />
+          <ListLoadFailed onRetry={() => void controller.retry()} />
         ) : (
           <NoDataFound />
         )}

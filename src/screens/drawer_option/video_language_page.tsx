@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { navigator, type PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { VideoLanguageController, type VideoLanguageRow } from '../../controllers/video_language_controller';
-import { LoadFailed } from '../../utils/load_failed';
+import { ListLoadFailed } from '../../utils/list_failed';
 import { CustomAppBarAction } from '../../utils/my_widgets';
 import { VideosPage } from './videos_page';
 import './video_language_page.css';
@@ -35,7 +35,7 @@ const VideoLanguageView = observer(function VideoLanguageView({ controller }: { 
             <IonSpinner name="circular" color="primary" data-testid="loading" />
           </div>
         ) : rows.length === 0 && controller.failed ? (
-          <LoadFailed onRetry={() => void controller.fetchVideoLanguages()} />
+          <ListLoadFailed onRetry={() => void controller.fetchVideoLanguages()} />
         ) : rows.length === 0 ? (
           <div className="language-center" data-testid="no-languages">
             No languages found.

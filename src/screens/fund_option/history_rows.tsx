@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { HistoryController, StatusBadge } from '../../controllers/history_controller';
 import { useTr } from '../../lang/i18n';
 import type { TranslationKey } from '../../lang/translation';
-import { LoadFailed } from '../../utils/load_failed';
+import { ListLoadFailed } from '../../utils/list_failed';
 import { CustomAppBarAction, GetLoading } from '../../utils/my_widgets';
 import { jsonText } from '../../utils/wallet_info';
 import { WindowedList } from '../../utils/windowed_list';
@@ -63,7 +63,7 @@ export const HistoryPage = observer(function HistoryPage<Entry extends object>({
             <WindowedList rows={controller.entries} estimate={estimate} gap={12} render={row} testId="history-list" />
           </div>
         ) : controller.failed ? (
-          <LoadFailed onRetry={() => void controller.fetchHistory()} />
+          <ListLoadFailed onRetry={() => void controller.fetchHistory()} />
         ) : (
           <div className="k-empty-text" data-testid="history-empty">
             {emptyText}

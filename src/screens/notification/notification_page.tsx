@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { NotificationController, type NotificationRow } from '../../controllers/notification_controller';
-import { LoadFailed } from '../../utils/load_failed';
+import { ListLoadFailed } from '../../utils/list_failed';
 import { CustomAppBarAction } from '../../utils/my_widgets';
 import { jsonText } from '../../utils/wallet_info';
 import { WindowedList } from '../../utils/windowed_list';
@@ -38,7 +38,7 @@ const NotificationView = observer(function NotificationView({ controller }: { co
             <WindowedList rows={rows} estimate={96} gap={10} render={renderCard} testId="notification-list" />
           </div>
         ) : controller.failed ? (
-          <LoadFailed onRetry={() => void controller.fetchNotifications()} />
+          <ListLoadFailed onRetry={() => void controller.fetchNotifications()} />
         ) : (
           <div className="k-empty-text" data-testid="notification-empty">No notifications found.</div>
         )}
