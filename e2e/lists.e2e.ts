@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
 import { enterShell, openDrawer } from './support/signed_in';
@@ -61,6 +61,23 @@ async function settledCount(page: Page): Promise<number> {
     count = now;
     await page.waitForTimeout(700);
   }
+}
+
+/**
+ * Taps a day of the date picker. The calendar scrolls on to the month of its day after it
+ * appears; a tap before that lands on the month before.
+ */
+async function tapCalendarDay(page: Page, day: Locator) {
+  const inView = () =>
+    day.evaluate((button) => {
+      const body = button.closest('.calendar-body')?.getBoundingClientRect();
+      const box = button.getBoundingClientRect();
+      return body !== undefined && box.left >= body.left && box.right <= body.right;
+    });
+  await expect.poll(inView).toBe(true);
+  await page.waitForTimeout(200);
+  await expect.poll(inView).toBe(true);
+  await day.click();
 }
 
 const texts = (page: Page, testId: string) => page.getByTestId(testId).allTextContents();
@@ -291,16 +308,7 @@ describe('results by date', () => {
     await page.getByTestId('date-picker').waitFor();
     // The first of the month; on the first that is today, whose pick still reloads (the page opened at a later hour).
     const today = new Date();
-    const day = page.locator('ion-datetime').locator(`.calendar-day[data-day="${1}"][data-month="${today.getMonth() + 1}"]`);
-    const inView = () =>
-      day.evaluate((button) => {
-        const body = button.closest('.calendar-body')?.getBoundingClientRect();
-        const box = button.getBoundingClientRect();
-        return body !== undefined && box.left >= body.left && box.right <= body.right;
-      });
-    await expect.poll(inView).toBe(true);
-    await page.waitForTimeout(200);
-    await day.click();
+    await tapCalendarDay(page, page.locator('ion-datetime').locator(`.calendar-day[data-day="1"][data-month="${today.getMonth() + 1}"]`));
     await page.getByTestId('load-failed').waitFor();
     const pad = (value: number) => String(value).padStart(2, '0');
     expect(await page.getByTestId('load-failed-text').textContent()).toBe(`Could not load the results of 01/${pad(today.getMonth() + 1)}/${today.getFullYear()}`);
@@ -328,18 +336,7 @@ describe('results by date', () => {
     await page.getByTestId('date-row').click();
     await page.getByTestId('date-picker').waitFor();
     await shot(page, 'date_picker');
-    // The calendar scrolls on to today's month after it appears; a tap before that lands on the month before.
-    const todayButton = page.locator('ion-datetime').locator('.calendar-day-today');
-    const inView = () =>
-      todayButton.evaluate((day) => {
-        const body = day.closest('.calendar-body')?.getBoundingClientRect();
-        const box = day.getBoundingClientRect();
-        return body !== undefined && box.left >= body.left && box.right <= body.right;
-      });
-    await expect.poll(inView).toBe(true);
-    await page.waitForTimeout(200);
-    await expect.poll(inView).toBe(true);
-    await todayButton.click();
+    await tapCalendarDay(page, page.locator('ion-datetime').locator('.calendar-day-today'));
     await expect.poll(async () => (await app.control.requests('/game_result/1')).length).toBe(2);
     await page.getByTestId('result-list').waitFor();
     // The day before stays on screen until the empty reply is drawn.
