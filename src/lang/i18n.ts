@@ -49,7 +49,7 @@ export function currentLocale(): string {
 }
 
 /** The text of a key in the current locale; a key that no table has is its own text. */
-export function tr(key: TranslationKey | AppTextKey | (string & {})): string {
+export function tr(key: TranslationKey | AppTextKey | 'open'): string {
   return i18next.isInitialized ? i18next.t(key) : key;
 }
 

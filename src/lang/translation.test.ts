@@ -1,5 +1,10 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { AppLanguages, AppTranslation, type LocaleName } from './translation';
+import { appTexts } from './app_texts';
+import { initI18n, setLocale, tr } from './i18n';
+import { AppLanguages, AppTranslation, type LocaleName, type TranslationKey } from './translation';
 
 const tables = Object.entries(AppTranslation.keys) as [LocaleName, Readonly<Record<string, string>>][];
 const englishKeys = Object.keys(AppTranslation.keys.en_US);
@@ -54,4 +59,40 @@ describe('the app\'s own texts', () => {
     }
     expect(english.some((key) => key in AppTranslation.keys.en_US)).toBe(false);
   });
+});
+
+describe('every text key the screens look up', () => {
+  const srcDir = fileURLToPath(new URL('..', import.meta.url));
+  const sources = readdirSync(srcDir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .map((file) => readFileSync(join(srcDir, file), 'utf8'));
+  const literals = (text: string) => [...text.matchAll(/'([a-z][a-z0-9_]*)'/g)].map((match) => match[1]);
+  // The keys written inside a look-up, with whatever chooses between them (a ternary, say).
+  const lookedUp = new Set(sources.flatMap((text) => [...text.matchAll(/\btr\(([^()]*)\)/g)].flatMap((call) => literals(call[1]))));
+  const known = new Set([...englishKeys, ...Object.keys(appTexts.en_US)]);
+  // Keys also travel in the screens' own tables (tab labels, menu entries, fund tiles) before a look-up.
+  const used = [...new Set([...lookedUp, ...sources.flatMap(literals).filter((word) => known.has(word))])].sort();
+  // The one key that no table holds on purpose: it shows as "open" in every language.
+  const ownText = new Set(['open']);
+
+  it('finds the look-ups, and each names a key of the tables', () => {
+    expect(lookedUp.size).toBeGreaterThan(50);
+    expect([...lookedUp].filter((key) => !known.has(key) && !ownText.has(key))).toEqual([]);
+  });
+
+  it.each(Object.keys(AppLanguages.supportedLanguages))(
+    'in %s, each one has a text of that language',
+    (code) => {
+      initI18n(AppLanguages.localeOf('en'));
+      const english = new Map(used.map((key) => [key, tr(key as TranslationKey)]));
+      setLocale(AppLanguages.localeOf(code));
+      const missing = used.filter((key) => {
+        if (ownText.has(key)) return tr(key as TranslationKey) !== key;
+        const text = tr(key as TranslationKey);
+        // A text that falls back to English (or to the key) was never translated.
+        return text === key || text.trim() === '' || (code !== 'en' && text === english.get(key));
+      });
+      expect(missing).toEqual([]);
+    },
+  );
 });
