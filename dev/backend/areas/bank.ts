@@ -1,6 +1,7 @@
 import { fail, ok, type ApiReply, type ApiRequest } from '../routes';
 import type { SampleData } from './index';
 import type { Area } from './area';
+import { walletOf } from './onboarding';
 
 /** One saved bank account as GET "/my-banks" lists it. */
 export interface SampleBank {
@@ -225,12 +226,13 @@ export const bankArea: Area<BankData> = {
     }),
     'POST /withdraw-request': signedIn((req, state) => {
       const amount = bodyOf(req).amount;
-      const problem = withdrawalProblem(amount, state);
+      const wallet = walletOf(req.token, state);
+      const problem = withdrawalProblem(amount, { ...state, walletBalance: wallet.balance });
       if (problem) return fail(problem);
       const value = Number(amount);
       const account = state.bankAccounts.find((candidate) => candidate.is_default === 1) as SampleBank;
-      const opening = state.walletBalance;
-      state.walletBalance -= value;
+      const opening = wallet.balance;
+      wallet.balance -= value;
       const when = stamp(0);
       state.withdrawHistory.unshift({
         amount: value,
@@ -241,11 +243,11 @@ export const bankArea: Area<BankData> = {
         bank: account.bank,
         name: account.name,
         opening_balance: opening,
-        closing_balance: state.walletBalance,
+        closing_balance: wallet.balance,
         created_at: when,
         ...STATUS.pending,
       });
-      state.passbookEntries.unshift({ created_at: when, title: 'Withdrawal Request', points: value, type: 'debit', opening_balance: opening, closing_balance: state.walletBalance });
+      state.passbookEntries.unshift({ created_at: when, title: 'Withdrawal Request', points: value, type: 'debit', opening_balance: opening, closing_balance: wallet.balance });
       return ok(null, 'Withdraw request submitted successfully');
     }),
     'GET /add-fund/history': signedIn((_req, state) => ok(state.depositHistory, 'Fund history fetched')),

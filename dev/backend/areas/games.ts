@@ -1,6 +1,7 @@
 import { fail, ok, type ApiReply, type ApiRequest } from '../routes';
 import type { BackendState } from '../state';
 import type { Area } from './area';
+import { walletOf } from './onboarding';
 import type { HomeData, SampleSlot } from './home';
 import type { SampleBid } from './lists';
 
@@ -162,8 +163,9 @@ function play(req: ApiRequest, state: BackendState, otherGame: boolean): ApiRepl
   if (problem) return fail(problem);
   const body = req.json as Record<string, unknown>;
   const total = Number(body.total_points);
-  if (total > state.walletBalance) return fail('Insufficient wallet balance');
-  state.walletBalance -= total;
+  const wallet = walletOf(req.token, state);
+  if (total > wallet.balance) return fail('Insufficient wallet balance');
+  wallet.balance -= total;
   // Checked by bidProblem: the market is known.
   const market = marketOf(String(body.game), state) as GameMarket;
   const key = historyKeys[market.family];

@@ -1,5 +1,6 @@
 import { fail, ok, type ApiReply, type ApiRequest } from '../routes';
 import type { Area } from './area';
+import { walletOf } from './onboarding';
 
 /** One main market as the market list sends it. */
 export interface SampleMarket {
@@ -151,14 +152,17 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 export const marketsArea: Area<MarketsData> = {
   initialData: marketsData,
   routes: {
-    'GET /wallet': signedIn((_req, state) => ({
-      json: {
-        status: true,
-        message: 'Wallet fetched',
-        data: { name: state.walletName, mobile: state.walletMobile, wallet: state.walletBalance, ...state.walletData },
-        ...state.walletTopLevel,
-      },
-    })),
+    'GET /wallet': signedIn((req, state) => {
+      const wallet = walletOf(req.token, state);
+      return {
+        json: {
+          status: true,
+          message: 'Wallet fetched',
+          data: { name: wallet.name, mobile: wallet.mobile, wallet: wallet.balance, ...state.walletData },
+          ...state.walletTopLevel,
+        },
+      };
+    }),
     'GET /app-settings': signedIn((_req, state) => ok(state.appSettings, 'Settings fetched')),
     'GET /market-games': signedIn((_req, state) => {
       const json: Record<string, unknown> = {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { fail, ok, type ApiReply, type ApiRequest } from '../routes';
 import type { BackendState } from '../state';
 import type { Area } from './area';
+import type { SampleData } from './index';
 
 /** One mobile number as the double knows it. The PIN is kept only to compare; no reply carries it. */
 export interface DevUser {
@@ -13,6 +14,8 @@ export interface DevUser {
   wrongPins: number;
   blocked: boolean;
   deviceId: string | null;
+  /** The user's own wallet in rupees; a new user starts at 0. The sample user's is the markets' wallet. */
+  balance?: number;
 }
 
 export interface OnboardingData {
@@ -52,6 +55,54 @@ function userOf(req: ApiRequest, state: BackendState): DevUser | null {
   // (or a test that seeds one) is taken for the sample user rather than logged out.
   const mobile = state.onboardingSessions[req.token] ?? SAMPLE_MOBILE;
   return state.onboardingUsers[mobile] ?? null;
+}
+
+/** Whose name, number and balance the wallet endpoints show and the money endpoints move. */
+export interface UserWallet {
+  readonly name: string;
+  readonly mobile: string;
+  balance: number;
+}
+
+/** What a wallet is read from: the sample wallet, and the users where the area has them. */
+type WalletState = Pick<SampleData, 'walletBalance'> &
+  Partial<Pick<SampleData, 'walletName' | 'walletMobile' | 'onboardingUsers' | 'onboardingSessions'>>;
+
+/**
+ * The wallet of a session: the sample user's is the markets' own sample wallet (which tests set
+ * directly), also for a token this run did not hand out; every other registered user has their own.
+ */
+export function walletOf(token: string | null | undefined, state: WalletState): UserWallet {
+  const mobile = token ? (state.onboardingSessions?.[token] ?? SAMPLE_MOBILE) : SAMPLE_MOBILE;
+  const user = state.onboardingUsers?.[mobile];
+  if (mobile === SAMPLE_MOBILE || !user) {
+    return {
+      get name() {
+        return state.walletName ?? '';
+      },
+      get mobile() {
+        return state.walletMobile ?? SAMPLE_MOBILE;
+      },
+      get balance() {
+        return state.walletBalance;
+      },
+      set balance(value) {
+        state.walletBalance = value;
+      },
+    };
+  }
+  return {
+    get name() {
+      return user.username ?? '';
+    },
+    mobile,
+    get balance() {
+      return user.balance ?? 0;
+    },
+    set balance(value) {
+      user.balance = value;
+    },
+  };
 }
 
 function sendOtp(req: ApiRequest, state: BackendState, resend: boolean): ApiReply {

@@ -1,5 +1,6 @@
 import { fail, ok, type ApiReply, type ApiRequest } from '../routes';
 import type { Area } from './area';
+import { walletOf } from './onboarding';
 
 /** A gateway order as the double keeps it; the status reply sends these keys. */
 export interface PayOrder {
@@ -18,6 +19,8 @@ export interface PayOrder {
   pollsUntilFinal: number;
   /** Final status requests of a captured order that still see it uncredited; the next one credits it. */
   uncreditedPolls: number;
+  /** The session that created the order, whose wallet a capture credits; not sent. */
+  owner?: string | null;
 }
 
 export interface ScreenshotUpload {
@@ -97,6 +100,7 @@ function statusData(order: PayOrder, state: PayData): Record<string, unknown> {
   const data: Record<string, unknown> = { ...order, status: state.payStatusUpperCase ? order.status.toUpperCase() : order.status };
   delete data.pollsUntilFinal;
   delete data.uncreditedPolls;
+  delete data.owner;
   return data;
 }
 
@@ -119,6 +123,7 @@ function createOrder(req: ApiRequest, state: PayData): ApiReply {
     created_at: new Date().toISOString(),
     pollsUntilFinal: 0,
     uncreditedPolls: 0,
+    owner: req.token,
   };
   state.payOrders[id] = order;
   return ok(statusData(order, state), 'Order created');
@@ -138,7 +143,7 @@ function orderStatus(id: string): PayHandler {
       if (order.uncreditedPolls > 0) order.uncreditedPolls -= 1;
       else {
         order.is_credited = true;
-        state.walletBalance += order.amount;
+        walletOf(order.owner, state).balance += order.amount;
       }
     }
     return ok(statusData(order, state), 'Order status');
@@ -277,7 +282,7 @@ function completeCheckout(req: ApiRequest, state: PayData): ApiReply {
     if (state.payCreditAfterPolls > 0) order.uncreditedPolls = state.payCreditAfterPolls;
     else {
       order.is_credited = true;
-      state.walletBalance += order.amount;
+      walletOf(order.owner, state).balance += order.amount;
     }
   } else {
     order.status = 'failed';
