@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useApp, appStarted } from './support/harness';
+import { openGameOption } from './support/signed_in';
 
 const app = useApp();
 const SHOTS = process.env.KORVEL_SHOTS_DIR;
@@ -44,6 +45,36 @@ describe('shared screen elements on a phone screen', () => {
     const before = await offset();
     await expect.poll(offset).not.toBe(before);
     if (SHOTS) await page.screenshot({ path: join(SHOTS, 'widget_gallery.png') });
+  });
+
+  it('keeps a game page\'s scrolling title in its lane, from the back button to the wallet chip', async () => {
+    const page = await openGameOption(app, 'lane-token', 14);
+    await page.locator('.k-route-top [data-testid="game-card"]', { hasText: /^Single Pana$/ }).click();
+    await page.getByTestId('page-SinglePanaPage').waitFor();
+    const bar = page.locator('.k-route-top').getByTestId('app-bar');
+    await expect.poll(() => bar.getByTestId('wallet-chip').textContent()).not.toContain('...');
+    const lane = await bar.evaluate((header) => {
+      const box = (selector: string) => header.querySelector(selector)!.getBoundingClientRect();
+      const marquee = header.querySelector('.kw-marquee')!;
+      // The loop's first frame: where the text enters.
+      for (const animation of marquee.getAnimations({ subtree: true })) {
+        animation.pause();
+        animation.currentTime = 0;
+      }
+      return {
+        back: box('[data-testid="app-bar-back"]').right,
+        left: box('.kw-marquee').left,
+        right: box('.kw-marquee').right,
+        actions: box('ion-buttons[slot="end"]').left,
+        firstLetter: marquee.querySelector('span')!.getBoundingClientRect().left,
+        clipped: getComputedStyle(marquee).overflow === 'hidden' && getComputedStyle(marquee).maskImage !== 'none',
+      };
+    });
+    expect(lane.left).toBeGreaterThanOrEqual(lane.back);
+    expect(lane.right).toBeLessThan(lane.actions);
+    // Clear of the faded edge, so the first letter shows whole.
+    expect(lane.firstLetter).toBeGreaterThanOrEqual(lane.left + 8);
+    expect(lane.clipped).toBe(true);
   });
 
   it.each([
