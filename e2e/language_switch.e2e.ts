@@ -47,5 +47,12 @@ describe('a language switch', () => {
     await page.getByTestId('page-HomePage').waitFor();
     await expect.poll(() => page.getByTestId('nav-bar').textContent()).toContain(text('te_IN', 'funds'));
     await expect.poll(() => page.getByTestId('market-card').first().textContent()).toContain(text('te_IN', 'play_game'));
+    await page.getByTestId('nav-tab-0').click();
+    const menu = page.getByTestId('bid-menu-0');
+    await expect.poll(() => menu.textContent()).toContain(text('te_IN', 'bid_history'));
+    // And once more while the My Bids menu is the page on screen.
+    await switchTo(page, 'mr');
+    await expect.poll(() => menu.textContent()).toContain(text('mr_IN', 'bid_history'));
+    await expect.poll(() => page.getByTestId('bid-menu-5').textContent()).toContain(text('mr_IN', 'vesk_jackpot_result'));
   });
 });
