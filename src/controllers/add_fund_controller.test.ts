@@ -118,7 +118,8 @@ describe('starting a gateway payment', () => {
     ['-5', 'amount_digits_only'],
   ])('refuses %j with %j and creates no order', async (amount, message) => {
     await pay(amount);
-    expect(seen.messages).toEqual([{ text: tr(message), color: undefined }]);
+    // A key shows its text; the fixed English messages are no keys and show as they stand.
+    expect(seen.messages).toEqual([{ text: message === 'amount_digits_only' ? tr(message) : message, color: undefined }]);
     expect(sent('/create-order')).toHaveLength(0);
   });
 
