@@ -10,6 +10,7 @@ import { moneyTexts } from './texts/money_texts';
 import { checkoutTexts } from './texts/checkout_texts';
 import { supportTexts } from './texts/support_texts';
 import { startTexts } from './texts/start_texts';
+import { polishTexts } from './texts/polish_texts';
 
 const en_US = {
   session_loading: 'Loading the session, please wait.',
@@ -23,7 +24,7 @@ const en_US = {
 type BaseKey = keyof typeof en_US;
 type AppTextTable = Readonly<Record<BaseKey, string>>;
 
-const areaTables = [bankTexts, supportTexts, chatTexts, moneyTexts, accountTexts, listTexts, checkoutTexts, startTexts];
+const areaTables = [bankTexts, supportTexts, chatTexts, moneyTexts, accountTexts, listTexts, checkoutTexts, startTexts, polishTexts];
 type KeysOf<Tables extends { en_US: object }> = keyof Tables['en_US'];
 type AreaKey =
   | KeysOf<typeof bankTexts>
@@ -33,7 +34,8 @@ type AreaKey =
   | KeysOf<typeof accountTexts>
   | KeysOf<typeof listTexts>
   | KeysOf<typeof checkoutTexts>
-  | KeysOf<typeof startTexts>;
+  | KeysOf<typeof startTexts>
+  | KeysOf<typeof polishTexts>;
 
 export type AppTextKey = BaseKey | AreaKey;
 

@@ -55,7 +55,7 @@ export const OfflinePaymentSection = observer(function OfflinePaymentSection({
           </span>
           <IonButton size="small" color="success" onClick={() => void copy()} data-testid="upi-copy">
             <IonIcon slot="start" icon={copyOutline} />
-            Copy
+            {tr('upi_copy')}
           </IonButton>
         </div>
       )}
