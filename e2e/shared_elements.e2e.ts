@@ -67,7 +67,7 @@ describe('shared screen elements on a phone screen', () => {
         right: box('.kw-marquee').right,
         actions: box('ion-buttons[slot="end"]').left,
         firstLetter: marquee.querySelector('span')!.getBoundingClientRect().left,
-        clipped: getComputedStyle(marquee).overflow === 'hidden' && getComputedStyle(marquee).maskImage !== 'none',
+        clipped: getComputedStyle(marquee).overflow === 'hidden' && getComputedStyle(marquee, '::before').backgroundImage.includes('gradient'),
       };
     });
     expect(lane.left).toBeGreaterThanOrEqual(lane.back);
