@@ -34,8 +34,9 @@ interface ScrollHost extends HTMLElement {
  * `stride` is one row's height plus the gap between rows, measured from the first drawn row.
  */
 export function useRowWindow(list: RefObject<HTMLElement | null>, count: number, estimatedStride: number, gap: number, overscan = 8): RowWindow {
-  // The first frame draws only the rows on screen; the rows beyond follow a frame later.
-  const [state, setState] = useState(() => rowWindow(count, estimatedStride, 0, 0, 900, 0));
+  // The first frame draws only the rows on screen; the rows beyond follow a frame later. The
+  // window keeps where it was measured and for how many rows.
+  const [state, setState] = useState(() => ({ ...rowWindow(count, estimatedStride, 0, 0, 900, 0), count, listTop: 0, scrollTop: 0, viewport: 900 }));
   const stride = useRef(estimatedStride);
 
   useEffect(() => {
@@ -51,9 +52,12 @@ export function useRowWindow(list: RefObject<HTMLElement | null>, count: number,
       const row = element.querySelector<HTMLElement>(':scope > [data-row]');
       if (row && row.offsetHeight > 0) stride.current = row.offsetHeight + gap;
       const listTop = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const next = rowWindow(count, stride.current, listTop, scroller.scrollTop, scroller.clientHeight, overscan);
+      const at = { count, listTop, scrollTop: scroller.scrollTop, viewport: scroller.clientHeight };
+      const next = { ...rowWindow(count, stride.current, listTop, at.scrollTop, at.viewport, overscan), ...at };
       setState((current) =>
-        current.start === next.start && current.end === next.end && current.stride === next.stride && current.after === next.after ? current : next,
+        current.start === next.start && current.end === next.end && current.stride === next.stride && current.after === next.after && current.count === count
+          ? current
+          : next,
       );
     };
     const schedule = () => {
@@ -78,7 +82,10 @@ export function useRowWindow(list: RefObject<HTMLElement | null>, count: number,
     };
   }, [list, count, gap, overscan]);
 
-  return state;
+  // Rows just added or removed get their rows or space in this very render, at the last measured
+  // place: a check for the list's end that runs before the window's own update would otherwise
+  // still see the old end on screen and ask for one page too many.
+  return state.count === count ? state : rowWindow(count, state.stride, state.listTop, state.scrollTop, state.viewport, overscan);
 }
 
 // Rows of differing heights (a notification's text, a history card's wrapped values): each drawn
