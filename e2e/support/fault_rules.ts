@@ -2,7 +2,7 @@
 // must still show after each.
 
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Rule } from '../../dev/backend/state';
 import type { AppHarness } from './harness';
 import { enterShell, openDrawer, signedIn } from './signed_in';
@@ -152,10 +152,24 @@ async function check(app: AppHarness, page: Page, screen: Screen, variant: Varia
  */
 export function faultTable(app: AppHarness, screens: Screen[]): void {
   let page: Page;
-  beforeAll(async () => {
+  let broken = false;
+  const openPage = async () => {
     await app.control.setState({ popup: null });
     page = await app.open({ storage: signedIn, fakeClock: true, keep: true });
     await enterShell(page);
+  };
+  beforeAll(openPage);
+  // A cell that failed may leave its page in any state: the next cell gets a new page, so
+  // one fault is reported once instead of in every cell after it.
+  afterEach((context) => {
+    if (context.task.result?.state === 'fail') broken = true;
+  });
+  beforeEach(async () => {
+    if (!broken) return;
+    broken = false;
+    await page.context().close();
+    await app.control.clearRules();
+    await openPage();
   });
   afterAll(async () => {
     await page?.context().close();
