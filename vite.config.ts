@@ -10,7 +10,7 @@ import { bodyStyles } from './scripts/body_styles';
 // every component in the first chunk. They have none apart from their CSS; nor
 // have the modules of our shared elements, which a screen imports a few at a time.
 const noSideEffects = /node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/]|src[\\/]utils[\\/]my_widgets[\\/]/;
-const ionicNoSideEffects = (id: string): boolean => !noSideEffects.test(id) || /\.css$/.test(id);
+export const ionicNoSideEffects = (id: string): boolean => !noSideEffects.test(id) || /\.css$/.test(id);
 
 /** CI sums the runs' JSON reports into one closing line. */
 export function testReports(name: string) {

@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startBackend, repoRoot } from '../dev/backend/server';
 import { chromiumPath } from '../e2e/support/chromium';
+import { ionicNoSideEffects } from '../vite.config';
 import { benchHome, MARKETS } from './bench_home';
 import { openPhone, median } from './bench_phone';
 import { benchStartup } from './bench_startup';
@@ -20,7 +21,7 @@ import { benchReferenceTap, benchTaps } from './bench_taps';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const dist = process.env.KORVEL_DIST_DIR ?? join(repoRoot, 'dist');
 
-/** The reference app, built with the project's Vite and the bundler setting that keeps only the Ionic components used. */
+/** The reference app, built with the project's Vite and its bundler setting that keeps only the Ionic components used. */
 async function buildReference(outDir: string): Promise<void> {
   await build({
     root: join(repoRoot, 'scripts', 'bench_reference'),
@@ -32,9 +33,7 @@ async function buildReference(outDir: string): Promise<void> {
       emptyOutDir: true,
       target: 'es2022',
       rolldownOptions: {
-        treeshake: {
-          moduleSideEffects: (id: string) => !/node_modules[\\/](@ionic[\\/](react|core)|ionicons)[\\/]/.test(id) || /\.css$/.test(id),
-        },
+        treeshake: { moduleSideEffects: ionicNoSideEffects },
       },
     },
   });
