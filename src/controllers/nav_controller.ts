@@ -11,6 +11,8 @@ import { PassbookController } from './passbook_controller';
 import { SupportOptionController } from './support_option_controller';
 
 export const HOME_TAB = 2;
+/** The Support tab's place in the bottom bar. */
+export const SUPPORT_TAB = 4;
 export const TAB_RELOAD_DELAY_MS = 300;
 
 type WalletOwner = { walletInfo: { clear(): void } };

@@ -11,7 +11,7 @@ import { overlays, type Close } from '../platform/overlays';
 import type { RateRow } from '../controllers/game_rates_controller';
 import { isSlotClosed, type SlotHomeController } from '../controllers/slot_home_controller';
 import { CustomAppBarAction, GetButton, GetLoading, NoDataFound } from '../utils/my_widgets';
-import { LoadFailed } from '../screens/load_failed';
+import { ListLoadFailed } from '../utils/list_failed';
 import { jsonText } from '../utils/wallet_info';
 import './slot_parts.css';
 
@@ -75,11 +75,7 @@ export const SlotHomeFrame = observer(function SlotHomeFrame({ controller, pageN
         {controller.isLoading ? (
           <GetLoading />
         ) : controller.loadFailed ? (
-          <LoadFailed
-            message={tr('markets_load_failed')}
-            actions={[{ label: tr('retry'), run: () => void controller.fetchGames(), testId: 'slots-retry' }]}
-            testId="slots-failed"
-          />
+          <ListLoadFailed onRetry={() => void controller.fetchGames()} message="markets_load_failed" testId="slots-failed" retryTestId="slots-retry" />
         ) : controller.slots.length === 0 ? (
           <NoDataFound />
         ) : (

@@ -22,7 +22,7 @@ import type { PageDef } from '../../platform/navigator';
 import { overlays, type Close } from '../../platform/overlays';
 import { registry } from '../../platform/registry';
 import { HomeController, appSettings, isClosedForDay, type DailyPopup } from '../../controllers/home_controller';
-import { LoadFailed } from '../load_failed';
+import { ListLoadFailed } from '../../utils/list_failed';
 import { CustomDrawer } from '../../utils/custom_drawer';
 import { BuildWallet, GetButton, GetLoading, GetMarqueeHeader, NoDataFound } from '../../utils/my_widgets';
 import { whatsappLink } from '../../utils/open_link';
@@ -150,11 +150,9 @@ const MarketList = observer(function MarketList({ controller }: { controller: Ho
 
 /** The cards, or what stands in their place: the loading indicator, a retry after a failed load, the empty view. */
 const HomeListBody = observer(function HomeListBody({ controller }: { controller: HomeController }) {
-  const tr = useTr();
   if (controller.isLoading) return <GetLoading />;
   if (controller.loadFailed) {
-    const retry = { label: tr('retry'), run: () => void controller.fetchGames(), testId: 'markets-retry' };
-    return <LoadFailed message={tr('markets_load_failed')} actions={[retry]} testId="markets-failed" />;
+    return <ListLoadFailed onRetry={() => void controller.fetchGames()} message="markets_load_failed" testId="markets-failed" retryTestId="markets-retry" />;
   }
   return controller.markets.length === 0 ? <NoDataFound /> : <MarketList controller={controller} />;
 });

@@ -33,6 +33,7 @@ function DownloadProgress({ prompt }: { prompt: UpdatePromptState }) {
 const UpdateDialog = observer(function UpdateDialog({ prompt, goOn }: { prompt: UpdatePromptState; goOn: () => void }) {
   const tr = useTr();
   const downloading = prompt.isDownloading;
+  const error = prompt.canUpdate ? prompt.updateError : tr('update_cannot_open');
   return (
     <div className="k-dialog-body update-dialog" data-testid="update-dialog">
       <span className="update-badge" aria-hidden="true">
@@ -44,12 +45,7 @@ const UpdateDialog = observer(function UpdateDialog({ prompt, goOn }: { prompt: 
       ) : (
         <div className="update-body">
           <p className="update-details" data-testid="update-details">{prompt.updateDetails}</p>
-          {!prompt.canUpdate && (
-            <p className="update-error" data-testid="update-error">{tr('update_cannot_open')}</p>
-          )}
-          {prompt.canUpdate && prompt.updateError !== '' && (
-            <p className="update-error" data-testid="update-error">{prompt.updateError}</p>
-          )}
+          {error !== '' && <p className="update-error" data-testid="update-error">{error}</p>}
         </div>
       )}
       {!downloading && (

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useTr } from '../../lang/i18n';
 import { navigator, type PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import { HOME_TAB, NavController } from '../../controllers/nav_controller';
+import { HOME_TAB, NavController, SUPPORT_TAB } from '../../controllers/nav_controller';
 import { SupportOptionController } from '../../controllers/support_option_controller';
 import { GetLoading, NoDataFound } from '../../utils/my_widgets';
 import { jsonText } from '../../utils/wallet_info';
@@ -46,9 +46,6 @@ const SupportOptionView = observer(function SupportOptionView({ controller }: { 
     </TabFrame>
   );
 });
-
-/** This tab's place in the bottom bar. */
-const SUPPORT_TAB = 4;
 
 const showHome = () => registry.maybeFind(NavController)?.setSelectedTab(HOME_TAB);
 
