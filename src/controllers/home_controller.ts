@@ -28,7 +28,8 @@ import {
   type UpdatePromptState,
 } from '../services/update_service';
 import { WalletLoader, isObject, jsonText } from '../utils/wallet_info';
-import { NewestLoad, objectItems } from './market_lists';
+import { NewestLoad } from './market_lists';
+import { objectRows } from '../utils/list_rows';
 import { GameOptionPage } from '../screens/lazy_pages';
 import { JackpotHomePage } from '../jackpot/jackpot_home_page';
 import { StarlineHomePage } from '../starline/starline_home_page';
@@ -439,7 +440,7 @@ export class HomeController implements UpdatePromptState {
       this.markets = [];
       this.loadFailed = true;
     } else {
-      this.markets = objectItems<MarketRow>(reply.data);
+      this.markets = objectRows<MarketRow>(reply.data);
       this.loadFailed = false;
       this.canPlay = typeof reply.can_play === 'number' ? reply.can_play : 0;
       this.blockedReason = jsonText(reply.blocked_reason);

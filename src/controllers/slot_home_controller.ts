@@ -10,7 +10,8 @@ import { isObject, jsonText } from '../utils/wallet_info';
 import { GameOptionPage } from '../screens/lazy_pages';
 import { GameResultPage } from './my_bid_options_controller';
 import type { RateRow } from './game_rates_controller';
-import { NewestLoad, objectItems } from './market_lists';
+import { NewestLoad } from './market_lists';
+import { objectRows } from '../utils/list_rows';
 
 /** What tells the starline and jackpot homes apart. */
 export interface SlotFamily {
@@ -91,8 +92,8 @@ export class SlotHomeController {
       this.loadFailed = true;
     } else {
       const data = isObject(reply.data) ? reply.data : {};
-      this.slots = objectItems<SlotRow>(data.games);
-      this.rateHeader = objectItems<RateRow>(data.header);
+      this.slots = objectRows<SlotRow>(data.games);
+      this.rateHeader = objectRows<RateRow>(data.header);
       this.loadFailed = false;
       this.canPlay = typeof reply.can_play === 'number' ? reply.can_play : 0;
       this.blockedReason = jsonText(reply.blocked_reason);

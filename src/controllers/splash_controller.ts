@@ -3,7 +3,7 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import { appContext } from '../platform/context';
-import { debugLog, verboseLog } from '../platform/log';
+import { debugLog, redactJsonText, verboseLog } from '../platform/log';
 import { navigator } from '../platform/navigator';
 import { platform } from '../platform/platform';
 import { AnalyticsService } from '../services/analytics_service';
@@ -11,11 +11,9 @@ import { HostSelection } from '../services/host_selection';
 import { SignupFlowService, SignupStep, type PendingSignupStep } from '../services/signup_flow_service';
 import { ApiHandler } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
+import { isObject } from '../utils/wallet_info';
 import { showAppDisabledDialog, showUnreadableReplyDialog } from '../screens/app_disabled_dialog';
-import { redactJsonText } from '../platform/log';
-import { OTPPage } from '../screens/lazy_pages';
-import { UsernamePage } from '../screens/lazy_pages';
-import { ForgotPinPage } from '../screens/lazy_pages';
+import { ForgotPinPage, OTPPage, UsernamePage } from '../screens/lazy_pages';
 
 /** Where the splash sends the user. */
 export type SplashTarget =
@@ -42,7 +40,7 @@ export type AppStatusReading = { kind: 'failed' } | { kind: 'unreadable' } | { k
 export function readAppStatus(reply: Record<string, unknown> | null): AppStatusReading {
   if (!reply || reply.status !== true) return { kind: 'failed' };
   const data = reply.data;
-  const appStatus = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).app_status : undefined;
+  const appStatus = isObject(data) ? data.app_status : undefined;
   return typeof appStatus === 'number' && Number.isInteger(appStatus) ? { kind: 'status', appStatus } : { kind: 'unreadable' };
 }
 

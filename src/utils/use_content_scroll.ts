@@ -8,19 +8,13 @@ interface ScrollHost extends HTMLElement {
  * Calls `onScroll` with the scroller of the ion-content around `list` on each of its scrolls.
  * Ionic hands the scroller over only asynchronously; keep `onScroll` stable (useCallback) so
  * the listener is not swapped on every render.
- *
- * With `recheck` given, `onScroll` also runs once the scroller is known and again after each
- * change of `recheck` (say, the row count), so a list whose end is on screen without any scroll
- * is noticed as well.
  */
-export function useContentScroll(list: RefObject<HTMLElement | null>, onScroll: (scroller: HTMLElement) => void, recheck?: unknown): void {
-  const checks = recheck !== undefined;
+export function useContentScroll(list: RefObject<HTMLElement | null>, onScroll: (scroller: HTMLElement) => void): void {
   useEffect(() => {
     const host = list.current?.closest('ion-content') as ScrollHost | null;
     if (!host) return;
     let scroller: HTMLElement | null = null;
     let disposed = false;
-    let frame = 0;
     const listener = () => {
       if (scroller) onScroll(scroller);
     };
@@ -28,15 +22,12 @@ export function useContentScroll(list: RefObject<HTMLElement | null>, onScroll: 
       if (disposed) return;
       scroller = found;
       scroller.addEventListener('scroll', listener, { passive: true });
-      // After the next frame, when the rows just drawn have their heights.
-      if (checks) frame = requestAnimationFrame(listener);
     });
     return () => {
       disposed = true;
-      cancelAnimationFrame(frame);
       scroller?.removeEventListener('scroll', listener);
     };
-  }, [list, onScroll, checks, recheck]);
+  }, [list, onScroll]);
 }
 
 /**
