@@ -139,7 +139,9 @@ describe('loading the list', () => {
     const answers: ((data: unknown) => void)[] = [];
     fake.http.responder = () => new Promise((resolve) => answers.push((data) => resolve(json(200, { status: true, message: 'OK', data, can_play: 1 }))));
     const controller = newController();
+    // Signing is asynchronous, so each load is let reach the wire before the next starts.
     const older = controller.fetchGames();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
     const newer = controller.fetchGames();
     await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1]([row({ id: 2 })]);

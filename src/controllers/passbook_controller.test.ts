@@ -133,6 +133,8 @@ describe('paging', () => {
     const controller = new PassbookController();
     await controller.fetchPassbook({ initial: true });
     await controller.fetchPassbook();
+    // The first load asks for the wallet without waiting for it: let that request go out first.
+    await vi.waitFor(() => expect(paths()).toContain('/wallet'));
     fake.http.sent.length = 0;
     const refresh = controller.fetchPassbook({ initial: true });
     expect(controller.rows).toEqual([]);

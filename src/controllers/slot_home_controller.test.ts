@@ -108,7 +108,9 @@ describe('loading the slots', () => {
     fake.http.responder = () =>
       new Promise((resolve) => answers.push((games) => resolve(json(200, { status: true, message: 'OK', data: { games, header: RATES } }))));
     const controller = new JackpotHomeController(mounted);
+    // Signing is asynchronous, so each load is let reach the wire before the next starts.
     const older = controller.fetchGames();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
     const newer = controller.fetchGames();
     await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1]([slot({ id: 202 })]);
