@@ -3,6 +3,7 @@ import { setPlatform } from '../platform/platform';
 import { registry } from '../platform/registry';
 import { OtpRouteService } from '../services/otp_route_service';
 import { MyConst } from '../utils/my_const';
+import { keyKeptAcross } from '../utils/test_keys';
 import { fakePlatform, json } from '../utils/test_platform';
 import { nextAfterVerify, OTPController } from './otp_controller';
 
@@ -118,6 +119,20 @@ describe('verification', () => {
     await otp.verifyOTP();
     expect(fake.store.values.size).toBe(0);
     expect(shown.messages).toEqual(['Done?']);
+    otp.onClose();
+  });
+});
+
+describe('money requests of the session before', () => {
+  it.each([
+    ['are sent under new keys once another user is verified', { status: true, token: 'tok-b', username_verify: true }, false],
+    ['keep their keys when the verification fails', { status: false, message: 'Invalid OTP' }, true],
+    ['keep their keys when a verification brings no token', { status: true, message: 'Done?' }, true],
+  ])('%s', async (_name, reply, kept) => {
+    fake.http.responder = () => json(200, reply);
+    const otp = controller();
+    otp.otpText.setText('1234');
+    expect(await keyKeptAcross(() => otp.verifyOTP())).toBe(kept);
     otp.onClose();
   });
 });

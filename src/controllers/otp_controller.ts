@@ -12,7 +12,7 @@ import { OtpRouteService } from '../services/otp_route_service';
 import { SignupFlowService } from '../services/signup_flow_service';
 import { registry } from '../platform/registry';
 import { SettingController, topicKeys } from './setting_controller';
-import { ApiHandler, type ApiReply } from '../utils/api_handler';
+import { ApiHandler, SubmissionKey, type ApiReply } from '../utils/api_handler';
 import { showMessage } from '../utils/my_funs';
 import { TextController } from '../utils/my_widgets';
 import { successGreen } from '../theme';
@@ -142,6 +142,8 @@ export class OTPController {
         showMessage(context, messageOr(reply, 'OTP verification failed'));
         return;
       }
+      // Whoever signs in now, no money request of the session before is sent again under it.
+      SubmissionKey.forgetAll();
       const store = platform().store;
       await Promise.all([
         store.write('token', typeof sessionToken === 'string' ? sessionToken : JSON.stringify(sessionToken)),

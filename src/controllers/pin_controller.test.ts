@@ -3,6 +3,7 @@ import { navigator } from '../platform/navigator';
 import { setPlatform } from '../platform/platform';
 import { registry } from '../platform/registry';
 import { MyConst } from '../utils/my_const';
+import { keyKeptAcross } from '../utils/test_keys';
 import { fakePlatform, json } from '../utils/test_platform';
 import type { HttpResponse } from '../platform/http';
 import { hasUsernameOf, isLockedMessage, PinController } from './pin_controller';
@@ -95,6 +96,17 @@ describe('verifyPin', () => {
     await pinController.verifyPin();
     expect(fake.store.values.size).toBe(0);
     expect(navigator.currentRoute).toBe('/mobile');
+  });
+
+  it.each([
+    ['the store is erased on "logout"', { status: false, message: 'Session ended', data: null, logout: true }, false],
+    ['the same user logs in again', { status: true, message: 'OK', data: null }, true],
+    ['the M-PIN is wrong', { status: false, message: 'Invalid M-PIN', data: null }, true],
+  ])('money requests whose outcome is unknown keep their keys unless the session ends: %s', async (_name, reply, kept) => {
+    fake.http.responder = () => json(200, reply);
+    const pinController = controller();
+    pinController.pinText.setText('1234');
+    expect(await keyKeptAcross(() => pinController.verifyPin())).toBe(kept);
   });
 
   it('opens the locked dialog for a "blocked" failure and keeps the user on the page', async () => {

@@ -9,7 +9,7 @@ import { platform } from '../platform/platform';
 import { registry } from '../platform/registry';
 import { AnalyticsService } from '../services/analytics_service';
 import { InactivityService } from '../services/inactivity_service';
-import { ApiHandler, type ApiReply } from '../utils/api_handler';
+import { ApiHandler, SubmissionKey, type ApiReply } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
 import { showMessage } from '../utils/my_funs';
 import { TextController } from '../utils/my_widgets';
@@ -151,6 +151,7 @@ export class PinController {
       return;
     }
     if (reply.logout === true) {
+      SubmissionKey.forgetAll();
       await store.deleteAll();
       navigator.offAllNamed('/mobile');
       return;

@@ -239,14 +239,23 @@ describe('the key of a submission', () => {
     gone: { kind: 'gone' },
   };
 
-  /** Sends each [entries, outcome] in turn and says, per send, which earlier send's key it went under. */
+  /**
+   * Sends each [entries, outcome] in turn and says, per send, which earlier send's key it went under.
+   * A "new session" step sends nothing: a session ends or another begins there.
+   */
   async function keysOf(sends: ReadonlyArray<readonly [string, string]>): Promise<number[]> {
     const submission = new SubmissionKey();
     const keys: string[] = [];
     for (const [entries, outcome] of sends) {
+      if (outcome === 'new session') {
+        SubmissionKey.forgetAll();
+        continue;
+      }
       await submission.send(entries, async (key) => {
         keys.push(key);
-        return outcomes[outcome];
+        if (outcome !== 'unknown as the session ends') return outcomes[outcome];
+        SubmissionKey.forgetAll();
+        return outcomes.unknown;
       });
     }
     return keys.map((key) => keys.indexOf(key));
@@ -260,8 +269,35 @@ describe('the key of a submission', () => {
     ['the same entries after an answer are a new submission', [['500', 'done'], ['500', 'refused'], ['500', 'done']], [0, 1, 2]],
     ['a send that never left keeps the unknown one for later', [['500', 'unknown'], ['600', 'never sent'], ['500', 'done']], [0, 1, 0]],
     ['a page that went keeps it too', [['500', 'unknown'], ['500', 'gone'], ['500', 'done']], [0, 0, 0]],
+    ['a new session sends the same entries under a new key', [['500', 'unknown'], ['600', 'unknown'], ['', 'new session'], ['500', 'unknown'], ['600', 'done']], [0, 1, 2, 3]],
+    ['and keeps its own unknown ones', [['500', 'unknown'], ['', 'new session'], ['500', 'unknown'], ['500', 'done']], [0, 1, 1]],
+    ['a session that ends while the send is on its way keeps nothing of it', [['500', 'unknown as the session ends'], ['500', 'done']], [0, 1]],
   ])('%s', async (_case, sends, keys) => {
     expect(await keysOf(sends)).toEqual(keys);
+  });
+
+  it('voids the keys of every form at once, also of forms made before', async () => {
+    const forms = [new SubmissionKey(), new SubmissionKey()];
+    const sent: string[] = [];
+    const send = (form: SubmissionKey) => form.send('500', async (key) => (sent.push(key), { kind: 'unknown' }));
+    for (const form of forms) await send(form);
+    SubmissionKey.forgetAll();
+    for (const form of forms) await send(form);
+    expect(new Set(sent).size).toBe(4);
+  });
+
+  it("a send of the session before that ends after the next one's began leaves the next one's keys alone", async () => {
+    const form = new SubmissionKey();
+    const sent: string[] = [];
+    let answerOld = (_outcome: MoneyOutcome) => undefined as void;
+    const old = form.send('500', (key) => (sent.push(key), new Promise<MoneyOutcome>((resolve) => (answerOld = resolve))));
+    SubmissionKey.forgetAll();
+    const unknown = async (key: string): Promise<MoneyOutcome> => (sent.push(key), { kind: 'unknown' });
+    await form.send('500', unknown);
+    answerOld({ kind: 'unknown' });
+    await old;
+    await form.send('500', unknown);
+    expect(sent.map((key) => sent.indexOf(key))).toEqual([0, 1, 1]);
   });
 });
 

@@ -48,15 +48,33 @@ export function newIdempotencyKey(): string {
  * key, so the same entries sent again, even after other submissions, are the same request and
  * are booked at most once; once the backend has answered them, the same entries are a new
  * submission under a new key. A request that provably never left changes nothing.
+ * Keys belong to the session they were made in: once it ends or another begins, none is sent again.
  */
 export class SubmissionKey {
+  /** Counts the sessions ended or begun in this run; a key made under an older count is void. */
+  private static session = 0;
+
+  /** Voids every kept key of every form, at once: the next user's submissions are their own. */
+  static forgetAll(): void {
+    SubmissionKey.session += 1;
+  }
+
   /** The key of each submission whose outcome is unknown, by its entries. */
   private readonly unconfirmed = new Map<string, string>();
+  /** The session the kept keys belong to. */
+  private keptIn = SubmissionKey.session;
 
   /** Sends the submission of these entries (their text, as compared) under its key. */
   async send(entries: string, post: (idempotencyKey: string) => Promise<MoneyOutcome>): Promise<MoneyOutcome> {
+    const session = SubmissionKey.session;
+    if (this.keptIn !== session) {
+      this.unconfirmed.clear();
+      this.keptIn = session;
+    }
     const key = this.unconfirmed.get(entries) ?? newIdempotencyKey();
     const outcome = await post(key);
+    // A send of a session that ended while it was on its way must not touch the keys of the next.
+    if (SubmissionKey.session !== session) return outcome;
     if (outcome.kind === 'unknown') this.unconfirmed.set(entries, key);
     else if (outcome.kind === 'done' || (outcome.kind === 'refused' && outcome.reply !== null)) this.unconfirmed.delete(entries);
     return outcome;
