@@ -203,6 +203,25 @@ describe('taking or creating the session', () => {
     expect(keys[1] === keys[0]).toBe(unknown);
   });
 
+  it('a session request that never left keeps the key of the unknown one before it', async () => {
+    fake.http.responder = () => Promise.reject(new HttpConnectionError('reset'));
+    const first = open(null, { id: 42, title: 'Deposit' });
+    await vi.waitFor(() => expect(first.loading).toBe(false));
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      const offline = open(null, { id: 42, title: 'Deposit' });
+      await vi.waitFor(() => expect(offline.loading).toBe(false));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    fake.http.responder = () => json(200, { status: true, session: 7003 });
+    const again = open(null, { id: 42, title: 'Deposit' });
+    await vi.waitFor(() => expect(again.sessionId).toBe(7003));
+    const [firstKey, againKey, ...more] = fake.http.sent.map((request) => new Map(request.headers).get('Idempotency-Key'));
+    expect(more).toEqual([]);
+    expect(againKey).toBe(firstKey);
+  });
+
   it.each([
     ['a refusal', { status: false, message: 'Offline' }],
     ['a "status" that is only truthy', { status: 'true', session: 7001 }],

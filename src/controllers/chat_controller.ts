@@ -10,7 +10,7 @@ import { registry } from '../platform/registry';
 import { voiceRecorder, type VoiceRecorder } from '../platform/voice_recorder';
 import { ImagePickError, imageTools } from '../platform/images';
 import { AnalyticsService } from '../services/analytics_service';
-import { ApiHandler, newIdempotencyKey } from '../utils/api_handler';
+import { ApiHandler, SubmissionKey } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
 import { showMessage, showOutcomeUnknown, whilePosting } from '../utils/my_funs';
 import { jsonText } from '../utils/wallet_info';
@@ -51,9 +51,9 @@ const showError = (message: string) => overlays.showPopup('Error', message, 'top
 /**
  * Per support option, the key of a session request whose outcome is not known. Opening the
  * option's chat again sends the same key, so a backend that booked the first one answers
- * with that session instead of opening a second; a known outcome ends the key.
+ * with that session instead of opening a second; the backend's answer ends the key.
  */
-const unsettledSessionKeys = new Map<string, string>();
+const sessionKeys = new SubmissionKey();
 
 /** One opening of the support chat: its session, messages, attachments and rating. */
 export class ChatController {
@@ -176,10 +176,10 @@ export class ChatController {
 
   async createChatSession(): Promise<void> {
     const optionId = jsonText(this.option?.id);
-    const idempotencyKey = unsettledSessionKeys.get(optionId) ?? newIdempotencyKey();
-    unsettledSessionKeys.set(optionId, idempotencyKey);
     const outcome = await whilePosting(this.context, () =>
-      ApiHandler.postMoney(appContext, MyConst.createChatSession, { body: { support_option_id: optionId }, idempotencyKey }),
+      sessionKeys.send(optionId, (idempotencyKey) =>
+        ApiHandler.postMoney(appContext, MyConst.createChatSession, { body: { support_option_id: optionId }, idempotencyKey }),
+      ),
     );
     runInAction(() => (this.loading = false));
     if (outcome.kind === 'unknown') {
@@ -187,7 +187,6 @@ export class ChatController {
       void showOutcomeUnknown(this.context, 'chat', () => registry.maybeFind(SupportOptionController)?.fetchWallet());
       return;
     }
-    unsettledSessionKeys.delete(optionId);
     if (outcome.kind !== 'done') return;
     const reply = outcome.reply;
     const session = typeof reply.session === 'number' && Number.isSafeInteger(reply.session) ? reply.session : 0;
