@@ -19,6 +19,9 @@ import { benchStartup } from './bench_startup';
 import { benchReferenceTap, benchTaps } from './bench_taps';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// BENCH_ONLY=startup (or home, taps, lists) measures that part alone, for quick before/after comparisons.
+const only = process.env.BENCH_ONLY;
+const runs = (part: string) => !only || only === part;
 const dist = process.env.KORVEL_DIST_DIR ?? join(repoRoot, 'dist');
 
 /** The reference app, built with the project's Vite and its bundler setting that keeps only the Ionic components used. */
@@ -60,7 +63,8 @@ function cell(values: number[] | undefined, unit: string): string {
 function printTable(rows: Row[]): void {
   console.log('| figure | app | reference | app / reference | budget | met |');
   console.log('|---|---|---|---|---|---|');
-  for (const row of rows) {
+  // A part left out by BENCH_ONLY has no figures, and no row.
+  for (const row of rows.filter((entry) => entry.app.length > 0)) {
     const app = median(row.app);
     const reference = row.reference ? median(row.reference) : NaN;
     const ratio = Number.isFinite(reference) && reference > 0 ? `${(app / reference).toFixed(2)}x` : '—';
@@ -85,32 +89,38 @@ try {
   const home = { draw: [] as number[], pageFrame: [] as number[], screenFrame: [] as number[], gaps: [] as number[], gc: [] as number[] };
   const taps = { tab: [] as number[], options: [] as number[], game: [] as number[], bid: [] as number[] };
   for (let run = 0; run < RUNS; run++) {
-    const appStart = await benchStartup(browser, backend.url + '/', dist, '.k-route-top ion-input.hydrated input', [localConfig]);
-    app.kb.push(appStart.firstRouteKb);
-    app.paint.push(appStart.launchPaintMs);
-    app.screen.push(appStart.firstScreenMs);
-    const refStart = await benchStartup(browser, reference.url + '/', referenceDist, 'ion-item.hydrated');
-    ref.kb.push(refStart.firstRouteKb);
-    ref.paint.push(refStart.launchPaintMs);
-    ref.screen.push(refStart.firstScreenMs);
-    ref.tap.push(await benchReferenceTap(browser, reference.url + '/'));
-
-    const phone = await openPhone(browser, [localConfig]);
-    try {
-      const list = await benchHome(phone, backend.url);
-      home.draw.push(list.drawMs);
-      home.pageFrame.push(list.maxPageFrameMs);
-      home.screenFrame.push(list.maxFrameMs);
-      home.gaps.push(list.framesWithGaps);
-      home.gc.push(list.maxGcPauseMs);
-    } finally {
-      await phone.context.close();
+    if (runs('startup')) {
+      const appStart = await benchStartup(browser, backend.url + '/', dist, '.k-route-top ion-input.hydrated input', [localConfig]);
+      app.kb.push(appStart.firstRouteKb);
+      app.paint.push(appStart.launchPaintMs);
+      app.screen.push(appStart.firstScreenMs);
+      const refStart = await benchStartup(browser, reference.url + '/', referenceDist, 'ion-item.hydrated');
+      ref.kb.push(refStart.firstRouteKb);
+      ref.paint.push(refStart.launchPaintMs);
+      ref.screen.push(refStart.firstScreenMs);
     }
-    const tapRun = await benchTaps(browser, backend.url, [localConfig]);
-    taps.tab.push(tapRun.tabSwitchMs);
-    taps.options.push(tapRun.openOptionsMs);
-    taps.game.push(tapRun.openGameMs);
-    taps.bid.push(tapRun.addBidMs);
+    if (runs('taps')) ref.tap.push(await benchReferenceTap(browser, reference.url + '/'));
+
+    if (runs('home')) {
+      const phone = await openPhone(browser, [localConfig]);
+      try {
+        const list = await benchHome(phone, backend.url);
+        home.draw.push(list.drawMs);
+        home.pageFrame.push(list.maxPageFrameMs);
+        home.screenFrame.push(list.maxFrameMs);
+        home.gaps.push(list.framesWithGaps);
+        home.gc.push(list.maxGcPauseMs);
+      } finally {
+        await phone.context.close();
+      }
+    }
+    if (runs('taps')) {
+      const tapRun = await benchTaps(browser, backend.url, [localConfig]);
+      taps.tab.push(tapRun.tabSwitchMs);
+      taps.options.push(tapRun.openOptionsMs);
+      taps.game.push(tapRun.openGameMs);
+      taps.bid.push(tapRun.addBidMs);
+    }
     console.log(`run ${run + 1} of ${RUNS} done`);
   }
 
@@ -130,7 +140,7 @@ try {
     { figure: 'tap: add a bid', app: taps.bid, reference: ref.tap, unit: 'ms', budget: '≤ 100 ms', met: within(100) },
   ]);
   console.log('taps are interaction to next paint; the reference column of the tap rows is a tap in its list');
-  await (await import('./bench_lists')).printListBench(browser, backend.url, [localConfig], RUNS);
+  if (runs('lists')) await (await import('./bench_lists')).printListBench(browser, backend.url, [localConfig], RUNS);
 } finally {
   await browser.close();
   await backend.close();
