@@ -12,6 +12,7 @@ import { ImagePickError, imageTools } from '../platform/images';
 import { AnalyticsService } from '../services/analytics_service';
 import { ApiHandler, SubmissionKey } from '../utils/api_handler';
 import { MyConst } from '../utils/my_const';
+import { serialQueue } from '../utils/serial_queue';
 import { showMessage, showOutcomeUnknown, whilePosting } from '../utils/my_funs';
 import { jsonText } from '../utils/wallet_info';
 import { successGreen } from '../theme';
@@ -87,7 +88,7 @@ export class ChatController {
   /** The page has begun to delete the marker of its closed session: nothing writes it back. */
   private markerDeleted = false;
   /** Marker writes and the delete, in the order they were asked for. */
-  private markerTail: Promise<void> = Promise.resolve();
+  private readonly markerWork = serialQueue();
 
   constructor(
     /** The chat page's own context: its route leaves the stack when the page closes. */
@@ -256,13 +257,6 @@ export class ChatController {
       if (this.isClosed || this.markerDeleted || overlays.layers.length > 0 || overlays.popup !== null) return;
       void this.deleteMarker().then(() => this.markClosed());
     });
-  }
-
-  /** Runs marker work after the marker work asked for before it. */
-  private markerWork(work: () => Promise<void>): Promise<void> {
-    const next = this.markerTail.then(work);
-    this.markerTail = next.catch(() => undefined);
-    return next;
   }
 
   /** Stores the marker of a text just written, unless the closed session's marker is being deleted. */

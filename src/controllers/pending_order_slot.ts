@@ -6,17 +6,12 @@
 
 import { debugLog } from '../platform/log';
 import { platform } from '../platform/platform';
+import { serialQueue } from '../utils/serial_queue';
 
 export const PENDING_ORDER_KEY = 'pending_payment_order';
 
-let queue: Promise<unknown> = Promise.resolve();
-
 /** Runs the slot operations one after the other, whatever each of them ends in. */
-function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const inTurn = serialQueue();
 
 export const PendingOrderSlot = {
   /** The stored id; null when there is none or the store cannot be read (written to the debug log). */

@@ -9,6 +9,7 @@ import { debugLog } from '../platform/log';
 import { platform } from '../platform/platform';
 import { AnalyticsService } from '../services/analytics_service';
 import { showMessage } from '../utils/my_funs';
+import { serialQueue } from '../utils/serial_queue';
 
 export const topicKeys = ['global_market_game', 'global_vesk_starline', 'global_vesk_jackpot'] as const;
 export type TopicKey = (typeof topicKeys)[number];
@@ -28,15 +29,15 @@ export const languages: readonly { code: string; label: string }[] = [
  * last tap is also the last one applied; work whose tap has been overtaken is skipped.
  */
 class TapLane {
-  private tail: Promise<void> = Promise.resolve();
+  private readonly queue = serialQueue();
   private taps = 0;
 
   run(work: (isLatest: () => boolean) => Promise<void>): Promise<void> {
     const tap = ++this.taps;
     const isLatest = () => tap === this.taps;
-    const next = this.tail.then(() => (isLatest() ? work(isLatest) : undefined));
-    this.tail = next.catch(() => undefined);
-    return next;
+    return this.queue(async () => {
+      if (isLatest()) await work(isLatest);
+    });
   }
 }
 

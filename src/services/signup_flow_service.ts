@@ -7,6 +7,7 @@
 import { clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
 import { platform } from '../platform/platform';
+import { serialQueue } from '../utils/serial_queue';
 
 export enum SignupStep {
   otp = 'otp',
@@ -44,14 +45,8 @@ function textOf(value: unknown): string {
 export class SignupFlowService {
   /** The last successful save or unthrottled touch; null at start. */
   static lastTouchAt: number | null = null;
-  private static tail: Promise<unknown> = Promise.resolve();
-
   /** Runs after every store operation begun before it has ended. */
-  private static serial<T>(work: () => Promise<T>): Promise<T> {
-    const run = SignupFlowService.tail.then(work, work);
-    SignupFlowService.tail = run.catch(() => undefined);
-    return run;
-  }
+  private static readonly serial = serialQueue();
 
   static saveOtpStep(mobile: string, { isResend = false }: { isResend?: boolean } = {}): Promise<void> {
     return SignupFlowService._save(SignupStep.otp, mobile, isResend);
