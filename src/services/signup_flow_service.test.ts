@@ -91,6 +91,17 @@ describe('reading', () => {
     expect(stored()).toBe('');
   });
 
+  it('reads the store once, and resumes the step when the fresh idle window cannot be stored', async () => {
+    storeRecord({ step: 'username', mobile: '9876543210', is_resend: false, at: NOW - 1000, seen_at: NOW - 1000 });
+    const read = store.read.bind(store);
+    let reads = 0;
+    store.read = async (key) => (reads++, read(key));
+    store.write = async () => Promise.reject(new Error('keystore locked'));
+    expect(await SignupFlowService.read()).toEqual({ step: SignupStep.username, mobile: '9876543210', isResend: false, age: 1000 });
+    expect(reads).toBe(1);
+    expect(JSON.parse(stored()!)).toMatchObject({ seen_at: NOW - 1000 });
+  });
+
   it('swallows a store failure and yields nothing', async () => {
     store.read = async () => {
       throw new Error('keystore locked');

@@ -42,6 +42,10 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+function touchFailed(error: unknown): void {
+  debugLog(`Failed to touch signup step: ${String(error)}`);
+}
+
 export class SignupFlowService {
   /** The last successful save or unthrottled touch; null at start. */
   static lastTouchAt: number | null = null;
@@ -109,7 +113,7 @@ export class SignupFlowService {
       // Never throttled: the resumed step gets a fresh idle window.
       const touchedAt = clock.now();
       SignupFlowService.lastTouchAt = touchedAt;
-      await SignupFlowService._touchNow(touchedAt);
+      await SignupFlowService._writeSeen(record, touchedAt).catch(touchFailed);
       return { step, mobile, isResend: record.is_resend === true, age };
     } catch (error) {
       debugLog(`Failed to read signup step: ${String(error)}`);
@@ -130,15 +134,18 @@ export class SignupFlowService {
 
   private static async _touchNow(now: number): Promise<void> {
     try {
-      const store = platform().store;
-      const text = await store.read(PENDING_STEP_KEY);
+      const text = await platform().store.read(PENDING_STEP_KEY);
       if (!text) return;
-      const record = JSON.parse(text) as Record<string, unknown>;
-      record.seen_at = Math.floor(now);
-      await store.write(PENDING_STEP_KEY, JSON.stringify(record));
+      await SignupFlowService._writeSeen(JSON.parse(text) as Record<string, unknown>, now);
     } catch (error) {
-      debugLog(`Failed to touch signup step: ${String(error)}`);
+      touchFailed(error);
     }
+  }
+
+  /** Stores the record as last seen at `now`. */
+  private static async _writeSeen(record: Record<string, unknown>, now: number): Promise<void> {
+    record.seen_at = Math.floor(now);
+    await platform().store.write(PENDING_STEP_KEY, JSON.stringify(record));
   }
 
   static clear(): Promise<void> {
