@@ -377,6 +377,32 @@ describe('a reply that comes after the page has closed', () => {
   });
 });
 
+describe('a reply whose "data" is not an object', () => {
+  const link = 'https://www.youtube.com/watch?v=aqz-KE-bpKQ';
+  it.each<[string, unknown]>([
+    ['a list', [{ body: link }]],
+    ['a text', link],
+    ['a number', 5],
+  ])('%s: opens no terms or video, says nothing, and reads no order status', async (_name, data) => {
+    routes['/app-meta'] = envelope(data);
+    routes['/payment/status/KPO7'] = envelope(data);
+    const controller = new AddFundController(appContext);
+    await settle(controller.getTermsAndShowDialog(appContext));
+    await settle(controller.showTutorialVideo(appContext));
+    const status = controller.fetchStatus('KPO7');
+    await settle(status);
+    expect(await status).toBeNull();
+    expect(seen.dialogs).toEqual([]);
+    expect(seen.messages).toEqual([]);
+  });
+
+  it('while a "data" of null still opens the terms, with their fixed text', async () => {
+    routes['/app-meta'] = envelope(null);
+    await settle(new AddFundController(appContext).getTermsAndShowDialog(appContext));
+    expect(seen.dialogs).toEqual(['terms']);
+  });
+});
+
 describe('an order whose creation has no known outcome', () => {
   const keyOf = (request: HttpRequest | undefined) => request?.headers.find(([name]) => name === 'Idempotency-Key')?.[1];
 

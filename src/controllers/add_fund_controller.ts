@@ -17,7 +17,7 @@ import { extractYoutubeVideoId } from '../utils/bid_rows';
 import { showMessage, showOutcomeUnknown, whilePosting } from '../utils/my_funs';
 import { MyConst } from '../utils/my_const';
 import { isObject, jsonText } from '../utils/wallet_info';
-import { AddFundForm, metaBody } from './add_fund_form';
+import { AddFundForm, hasNonObjectData, metaBody } from './add_fund_form';
 import { PaymentOrder, amountText, rupees } from './payment_order';
 import { PendingOrderSlot } from './pending_order_slot';
 
@@ -172,7 +172,7 @@ export class AddFundController extends AddFundForm {
   async fetchStatus(orderId: string): Promise<PaymentOrder | null> {
     const reply = await ApiHandler.getRequest(appContext, MyConst.paymentStatus(encodeURIComponent(orderId)));
     if (reply?.status !== true) return null;
-    if (reply.data !== undefined && reply.data !== null && !isObject(reply.data)) return null;
+    if (hasNonObjectData(reply)) return null;
     return PaymentOrder.fromJson(reply.data);
   }
 
@@ -239,7 +239,7 @@ export class AddFundController extends AddFundForm {
       showMessage(context, 'Failed to load video');
       return;
     }
-    if (reply.data !== undefined && reply.data !== null && !isObject(reply.data)) return;
+    if (hasNonObjectData(reply)) return;
     const videoId = extractYoutubeVideoId(metaBody(reply));
     if (!videoId) {
       showMessage(context, 'Invalid video link');

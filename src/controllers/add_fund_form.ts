@@ -19,6 +19,11 @@ export function metaBody(reply: ApiReply): string {
   return isObject(reply.data) ? jsonText(reply.data.body) : '';
 }
 
+/** Whether "data" is there but not a JSON object: a reply of a shape nothing can be read from. */
+export function hasNonObjectData(reply: ApiReply): boolean {
+  return reply.data !== undefined && reply.data !== null && !isObject(reply.data);
+}
+
 export type FormFlag = 'isPaying' | 'isWalletLoading' | 'isTermsLoading' | 'isTutorialLoading';
 
 export abstract class AddFundForm {
@@ -116,7 +121,7 @@ export abstract class AddFundForm {
       showMessage(context, 'Failed to load terms.');
       return;
     }
-    if (reply.data !== undefined && reply.data !== null && !isObject(reply.data)) return;
+    if (hasNonObjectData(reply)) return;
     // A reply that comes after the page has closed opens nothing over the page now shown.
     if (!context.mounted) return;
     const body = isObject(reply.data) ? reply.data.body : null;

@@ -8,8 +8,7 @@ import { ApiHandler } from '../utils/api_handler';
 import { showMessage } from '../utils/my_funs';
 import { MyConst } from '../utils/my_const';
 import { isHttpsLink } from '../utils/open_link';
-import { isObject } from '../utils/wallet_info';
-import { AddFundForm, metaBody } from './add_fund_form';
+import { AddFundForm, hasNonObjectData, metaBody } from './add_fund_form';
 import { ScreenshotPaymentMixin } from './screenshot_payment';
 
 class OfflineForm extends AddFundForm {}
@@ -48,7 +47,7 @@ export class AddFundScreenshotController extends ScreenshotPaymentMixin(OfflineF
       showMessage(context, 'Failed to load tutorial');
       return;
     }
-    if (reply.data !== undefined && reply.data !== null && !isObject(reply.data)) return;
+    if (hasNonObjectData(reply)) return;
     const link = metaBody(reply).trim();
     // The prompt belongs to this page: a reply after it has closed shows nothing.
     if (link === '' || !this.context.mounted || !(await showTutorialPromptDialog())) return;
