@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { logoYoutube, openOutline, pause, play } from 'ionicons/icons';
+import { openOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { buildConfig } from '../../platform/config';
 import type { PageDef } from '../../platform/navigator';
@@ -8,6 +8,7 @@ import { registry } from '../../platform/registry';
 import { launchYoutubeApp, VideoController, type VideoItem } from '../../controllers/videos_controller';
 import { extractYoutubeVideoId } from '../../utils/bid_rows';
 import { CustomAppBarAction } from '../../utils/my_widgets';
+import { LocalVideoStandIn } from '../../utils/my_widgets/video_stand_in';
 import './videos_page.css';
 
 export interface VideosArgs {
@@ -28,28 +29,6 @@ function YoutubeEmbed({ videoId, title }: { videoId: string; title: string }) {
       referrerPolicy="strict-origin-when-cross-origin"
       data-testid="video-player"
     />
-  );
-}
-
-/** The local builds have no network: a stand-in with the same controls takes the player's place. */
-export function LocalVideoStandIn({ videoId, title }: { videoId: string; title: string }) {
-  const [playing, setPlaying] = useState(false);
-  return (
-    <button
-      type="button"
-      className="video-frame video-stand-in"
-      aria-label={title}
-      data-testid="video-player"
-      data-video-id={videoId}
-      data-playing={playing}
-      onClick={() => setPlaying(!playing)}
-    >
-      <IonIcon icon={logoYoutube} className="video-stand-in-logo" aria-hidden="true" />
-      <span className="video-stand-in-button">
-        <IonIcon icon={playing ? pause : play} aria-hidden="true" />
-      </span>
-      <span className="video-stand-in-id">{videoId || '—'}</span>
-    </button>
   );
 }
 

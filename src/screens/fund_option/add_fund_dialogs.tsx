@@ -8,7 +8,7 @@ import { debugLog } from '../../platform/log';
 import { overlays, type Close, type OpenLayer } from '../../platform/overlays';
 import { errorRed } from '../../theme';
 import { GetButton } from '../../utils/my_widgets';
-import { LocalVideoStandIn } from '../drawer_option/videos_page';
+import { LocalVideoStandIn } from '../../utils/my_widgets/video_stand_in';
 import './add_fund.css';
 
 function TermsDialog({ lines, close }: { lines: readonly string[]; close: Close<void> }) {
@@ -35,7 +35,7 @@ export async function showTermsDialog(body: string): Promise<void> {
   await overlays.open<void>('dialog', (close) => <TermsDialog lines={body.split('\n')} close={close} />);
 }
 
-/** YouTube's embedded player, playing at once; the browser build shows the Videos page's stand-in. */
+/** YouTube's embedded player, playing at once; the browser build shows the stand-in. */
 function TutorialPlayer({ videoId, player }: { videoId: string; player: RefObject<HTMLIFrameElement | null> }) {
   if (buildConfig.target !== 'production') return <LocalVideoStandIn videoId={videoId} title="Tutorial Video" />;
   return (
