@@ -17,7 +17,7 @@ import { extractYoutubeVideoId } from '../utils/bid_rows';
 import { showMessage, showOutcomeUnknown, whilePosting } from '../utils/my_funs';
 import { MyConst } from '../utils/my_const';
 import { isObject, jsonText } from '../utils/wallet_info';
-import { AddFundForm, hasNonObjectData, metaBody } from './add_fund_form';
+import { AddFundForm, hasNonObjectData } from './add_fund_form';
 import { PaymentOrder, amountText, rupees } from './payment_order';
 import { PendingOrderSlot } from './pending_order_slot';
 
@@ -232,15 +232,9 @@ export class AddFundController extends AddFundForm {
   }
 
   async showTutorialVideo(context: PageContext): Promise<void> {
-    this.setFlag('isTutorialLoading', true);
-    const reply = await ApiHandler.getRequest(context, MyConst.appMeta + '?title=addfund_tutorial_video');
-    this.setFlag('isTutorialLoading', false);
-    if (reply?.status !== true) {
-      showMessage(context, 'Failed to load video');
-      return;
-    }
-    if (hasNonObjectData(reply)) return;
-    const videoId = extractYoutubeVideoId(metaBody(reply));
+    const meta = await this.loadMeta(context, 'addfund_tutorial_video', 'isTutorialLoading', 'Failed to load video');
+    if (!meta) return;
+    const videoId = extractYoutubeVideoId(jsonText(meta.body));
     if (!videoId) {
       showMessage(context, 'Invalid video link');
       return;

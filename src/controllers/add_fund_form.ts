@@ -14,11 +14,6 @@ import { isObject, jsonText } from '../utils/wallet_info';
 
 export const quickAmounts: readonly number[] = [200, 500, 1000, 2000, 5000, 10000];
 
-/** The "body" text of an app-meta reply's "data"; '' when absent or null. */
-export function metaBody(reply: ApiReply): string {
-  return isObject(reply.data) ? jsonText(reply.data.body) : '';
-}
-
 /** Whether "data" is there but not a JSON object: a reply of a shape nothing can be read from. */
 export function hasNonObjectData(reply: ApiReply): boolean {
   return reply.data !== undefined && reply.data !== null && !isObject(reply.data);
@@ -113,18 +108,27 @@ export abstract class AddFundForm {
     if (isObject(data)) this.walletInfo.replace({ ...data });
   }
 
-  async getTermsAndShowDialog(context: PageContext): Promise<void> {
-    this.setFlag('isTermsLoading', true);
-    const reply = await ApiHandler.getRequest(context, MyConst.appMeta + '?title=add_fund_tc');
-    this.setFlag('isTermsLoading', false);
+  /**
+   * The app-meta entry `title`, with `flag` on while it loads: its "data" "body" (undefined when
+   * "data" is absent or null); null when it did not come (`failMessage` shown) or came in a shape
+   * nothing can be read from.
+   */
+  protected async loadMeta(context: PageContext, title: string, flag: FormFlag, failMessage: string): Promise<{ body: unknown } | null> {
+    this.setFlag(flag, true);
+    const reply = await ApiHandler.getRequest(context, `${MyConst.appMeta}?title=${title}`);
+    this.setFlag(flag, false);
     if (reply?.status !== true) {
-      showMessage(context, 'Failed to load terms.');
-      return;
+      showMessage(context, failMessage);
+      return null;
     }
-    if (hasNonObjectData(reply)) return;
+    if (hasNonObjectData(reply)) return null;
+    return { body: isObject(reply.data) ? reply.data.body : undefined };
+  }
+
+  async getTermsAndShowDialog(context: PageContext): Promise<void> {
+    const meta = await this.loadMeta(context, 'add_fund_tc', 'isTermsLoading', 'Failed to load terms.');
     // A reply that comes after the page has closed opens nothing over the page now shown.
-    if (!context.mounted) return;
-    const body = isObject(reply.data) ? reply.data.body : null;
-    await showTermsDialog(body === undefined || body === null ? 'No terms found.' : jsonText(body));
+    if (!meta || !context.mounted) return;
+    await showTermsDialog(meta.body === undefined || meta.body === null ? 'No terms found.' : jsonText(meta.body));
   }
 }

@@ -8,7 +8,8 @@ import { ApiHandler } from '../utils/api_handler';
 import { showMessage } from '../utils/my_funs';
 import { MyConst } from '../utils/my_const';
 import { isHttpsLink } from '../utils/open_link';
-import { AddFundForm, hasNonObjectData, metaBody } from './add_fund_form';
+import { jsonText } from '../utils/wallet_info';
+import { AddFundForm } from './add_fund_form';
 import { ScreenshotPaymentMixin } from './screenshot_payment';
 
 class OfflineForm extends AddFundForm {}
@@ -40,15 +41,9 @@ export class AddFundScreenshotController extends ScreenshotPaymentMixin(OfflineF
   }
 
   async showTutorialPrompt(context: PageContext): Promise<void> {
-    this.setFlag('isTutorialLoading', true);
-    const reply = await ApiHandler.getRequest(context, MyConst.appMeta + '?title=addfund_tutorial_video');
-    this.setFlag('isTutorialLoading', false);
-    if (reply?.status !== true) {
-      showMessage(context, 'Failed to load tutorial');
-      return;
-    }
-    if (hasNonObjectData(reply)) return;
-    const link = metaBody(reply).trim();
+    const meta = await this.loadMeta(context, 'addfund_tutorial_video', 'isTutorialLoading', 'Failed to load tutorial');
+    if (!meta) return;
+    const link = jsonText(meta.body).trim();
     // The prompt belongs to this page: a reply after it has closed shows nothing.
     if (link === '' || !this.context.mounted || !(await showTutorialPromptDialog())) return;
     // Only a web address leaves the app: the link comes from the backend's data.
