@@ -242,6 +242,23 @@ describe('Home when the backend fails', () => {
     await expect.poll(() => page.getByTestId('nav-shell').isVisible()).toBe(true);
   });
 
+  it('while the markets load shows nothing but the loading indicator, on the first load and on a pull-down', async () => {
+    const slow = { path: '/market-games', times: 1, delayMs: 1500 };
+    const page = await openFailing([slow]);
+    const home = page.getByTestId('page-HomePage');
+    const shown = () => Promise.all(['home-ticker', 'open-starline', 'open-jackpot', 'whatsapp-row', 'market-card'].map((id) => home.getByTestId(id).first().isVisible()));
+    const loadShowsOnlyTheIndicator = async () => {
+      await home.getByTestId('loading').waitFor();
+      expect(await shown()).toEqual([false, false, false, false, false]);
+      await home.getByTestId('market-card').first().waitFor();
+      expect(await shown()).toEqual([true, true, true, true, true]);
+    };
+    await loadShowsOnlyTheIndicator();
+    await app.control.rule(slow);
+    await pullDownHome(page);
+    await loadShowsOnlyTheIndicator();
+  });
+
   it('after a failed market load shows a retry below the buttons that brings the cards back', async () => {
     const page = await openFailing([{ path: '/market-games', times: 1, status: 500, body: '<!DOCTYPE html><p>Bad gateway</p>', contentType: 'text/html' }]);
     const failed = page.getByTestId('markets-failed');

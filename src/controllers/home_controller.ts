@@ -175,6 +175,8 @@ export class HomeController implements UpdatePromptState {
 
   private async loadMarkets(): Promise<void> {
     this.setLoading(true);
+    // The update check's module loads while the request runs rather than in the frame that draws the list.
+    if (this.mayPromptUpdate()) void updater().catch(() => undefined);
     const load = this.marketLoads.start();
     const reply = await ApiHandler.getRequest(appContext, MyConst.marketGames);
     // An older load's reply that arrives last must not replace the newer list.
@@ -191,9 +193,13 @@ export class HomeController implements UpdatePromptState {
   }
 
   /** Shows the update dialog once when the settings name a version newer than the installed one. */
+  private mayPromptUpdate(): boolean {
+    return jsonText(appSettings.get('app_version')) !== '' && !this.updateDialogShown;
+  }
+
   async checkForUpdate(): Promise<void> {
+    if (!this.mayPromptUpdate()) return;
     const latest = jsonText(appSettings.get('app_version'));
-    if (latest === '' || this.updateDialogShown) return;
     let installed: string;
     try {
       installed = await (await updater()).installedVersion();

@@ -29,14 +29,32 @@ interface ScrollHost extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
 }
 
+/** A phone's screen height, for a list whose scroller has not been laid out yet. */
+const SCREEN_GUESS = 900;
+
 /**
  * Windows the list whose element `list` is, inside the nearest ion-content.
  * `stride` is one row's height plus the gap between rows, measured from the first drawn row.
+ * `firstViewport`, when the caller knows it, is the most the list can show before it is measured:
+ * every row the first frame draws costs its building, styling and layout in that frame.
  */
-export function useRowWindow(list: RefObject<HTMLElement | null>, count: number, estimatedStride: number, gap: number, overscan = 8): RowWindow {
+export function useRowWindow(
+  list: RefObject<HTMLElement | null>,
+  count: number,
+  estimatedStride: number,
+  gap: number,
+  firstViewport = SCREEN_GUESS,
+  overscan = 8,
+): RowWindow {
   // The first frame draws only the rows on screen; the rows beyond follow a frame later. The
   // window keeps where it was measured and for how many rows.
-  const [state, setState] = useState(() => ({ ...rowWindow(count, estimatedStride, 0, 0, 900, 0), count, listTop: 0, scrollTop: 0, viewport: 900 }));
+  const [state, setState] = useState(() => ({
+    ...rowWindow(count, estimatedStride, 0, 0, firstViewport, 0),
+    count,
+    listTop: 0,
+    scrollTop: 0,
+    viewport: firstViewport,
+  }));
   const stride = useRef(estimatedStride);
 
   useEffect(() => {
@@ -172,7 +190,7 @@ function within(visible: { start: number; end: number }, drawn: { start: number;
 
 /** The first window of a list not measured yet: its top, every row at the estimate. */
 function firstWindow(count: number, stride: number, overscan: number): MeasuredWindow {
-  const end = Math.min(count, Math.ceil(900 / stride) + overscan);
+  const end = Math.min(count, Math.ceil(SCREEN_GUESS / stride) + overscan);
   return { start: 0, end, before: 0, after: (count - end) * stride };
 }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -62,9 +62,12 @@ function PlayGlyph() {
   );
 }
 
-/** A card's height and the gap below it, until the first drawn card is measured. */
+/**
+ * A card's height and the gap below it, until the first drawn card is measured: the height of a
+ * card whose state text takes three lines, as the backend's texts do on a phone's width.
+ */
 const CARD_GAP = 12;
-const CARD_STRIDE = 132 + CARD_GAP;
+const CARD_STRIDE = 150 + CARD_GAP;
 
 /** One market. Memoised: a row object only changes with a new market load. */
 const MarketCard = memo(function MarketCard(props: { row: MarketRow; labels: CardLabels; onPlay: (row: MarketRow) => void }) {
@@ -105,7 +108,36 @@ const MarketCard = memo(function MarketCard(props: { row: MarketRow; labels: Car
   );
 });
 
-const MarketList = observer(function MarketList({ controller }: { controller: HomeController }) {
+const WAITING = 'home-top-waiting';
+
+/**
+ * The height the cards will have on screen: the content's, less the header's while that is out of
+ * the flow. Taken from the last layout by a ResizeObserver, so that reading it never forces one.
+ */
+function useListRoom(content: RefObject<HTMLElement | null>, top: RefObject<HTMLElement | null>): RefObject<number | undefined> {
+  const room = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const [whole, header] = [content.current, top.current];
+    if (!whole || !header) return;
+    const heights = new Map<Element, number>();
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) heights.set(entry.target, entry.contentRect.height);
+      const wholeHeight = heights.get(whole);
+      if (wholeHeight !== undefined) room.current = wholeHeight - (header.classList.contains(WAITING) ? (heights.get(header) ?? 0) : 0);
+    });
+    observer.observe(whole);
+    observer.observe(header);
+    return () => observer.disconnect();
+  }, [content, top]);
+  return room;
+}
+
+interface ListProps {
+  controller: HomeController;
+  viewport: RefObject<number | undefined>;
+}
+
+const MarketList = observer(function MarketList({ controller, viewport }: ListProps) {
   const tr = useTr();
   const locale = currentLocale();
   // New labels only on a language switch, so the cards keep their memo.
@@ -120,7 +152,7 @@ const MarketList = observer(function MarketList({ controller }: { controller: Ho
   );
   const list = useRef<HTMLDivElement>(null);
   const markets = controller.markets;
-  const shown = useRowWindow(list, markets.length, CARD_STRIDE, CARD_GAP);
+  const shown = useRowWindow(list, markets.length, CARD_STRIDE, CARD_GAP, viewport.current);
   // Cards are recycled: each of a fixed set of slots shows the row whose index falls on
   // it, so scrolling changes the text of one slot instead of building a new card.
   const pool = useRef(0);
@@ -149,12 +181,26 @@ const MarketList = observer(function MarketList({ controller }: { controller: Ho
 });
 
 /** The cards, or what stands in their place: the loading indicator, a retry after a failed load, the empty view. */
-const HomeListBody = observer(function HomeListBody({ controller }: { controller: HomeController }) {
+const HomeListBody = observer(function HomeListBody({ controller, viewport }: ListProps) {
   if (controller.isLoading) return <GetLoading />;
   if (controller.loadFailed) {
     return <ListLoadFailed onRetry={() => void controller.fetchGames()} message="markets_load_failed" testId="markets-failed" retryTestId="markets-retry" />;
   }
-  return controller.markets.length === 0 ? <NoDataFound /> : <MarketList controller={controller} />;
+  return controller.markets.length === 0 ? <NoDataFound /> : <MarketList controller={controller} viewport={viewport} />;
+});
+
+/**
+ * While the markets load the body shows nothing but the loading indicator, yet the ticker and the
+ * buttons are only hidden then, out of the flow but still laid out: the frame that draws the cards
+ * neither builds nor lays them out again, and their height tells how much room the cards will have.
+ * The children are made by a parent that does not redraw, so a load redraws this div alone.
+ */
+const HomeTopFrame = observer(function HomeTopFrame(props: { controller: HomeController; frame: RefObject<HTMLDivElement | null>; children: ReactNode }) {
+  return (
+    <div ref={props.frame} className={props.controller.isLoading ? `home-top ${WAITING}` : 'home-top'}>
+      {props.children}
+    </div>
+  );
 });
 
 const HomeTop = observer(function HomeTop({ controller }: { controller: HomeController }) {
@@ -162,7 +208,7 @@ const HomeTop = observer(function HomeTop({ controller }: { controller: HomeCont
   const header = appSettings.get('header_message');
   const whatsapp = jsonText(appSettings.get('website_whatsapp'));
   return (
-    <div className="home-top">
+    <>
       {header !== undefined ? (
         <div className="home-ticker" data-testid="home-ticker">
           <GetMarqueeHeader text={jsonText(header)} />
@@ -189,11 +235,19 @@ const HomeTop = observer(function HomeTop({ controller }: { controller: HomeCont
           <span>{'+91 ' + whatsapp}</span>
         </button>
       )}
-    </div>
+    </>
   );
 });
 
-const HomeView = observer(function HomeView({ controller }: { controller: HomeController }) {
+/** The wallet chip alone follows the wallet, so a balance redraws no more than the chip. */
+const HomeWallet = observer(function HomeWallet({ controller }: { controller: HomeController }) {
+  return <BuildWallet value={walletChipText(controller.walletInfo)} action={() => void controller.fetchWallet()} />;
+});
+
+function HomeView({ controller }: { controller: HomeController }) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const top = useRef<HTMLDivElement>(null);
+  const viewport = useListRoom(content, top);
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     // The loading indicator takes the list's place at once; the spinner of the pull is not needed.
     void controller.fetchGames();
@@ -213,24 +267,26 @@ const HomeView = observer(function HomeView({ controller }: { controller: HomeCo
               <span>Korvel42</span>
             </div>
             <IonButtons slot="end" className="home-actions">
-              <BuildWallet value={walletChipText(controller.walletInfo)} action={() => void controller.fetchWallet()} />
+              <HomeWallet controller={controller} />
               <IonButton aria-label="Notifications" onClick={() => controller.openNotifications()} data-testid="bell">
                 <IonIcon slot="icon-only" icon={notificationsOutline} />
               </IonButton>
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        {!controller.isLoading && <HomeTop controller={controller} />}
-        <IonContent className="home-content" data-testid="home-content">
+        <HomeTopFrame controller={controller} frame={top}>
+          <HomeTop controller={controller} />
+        </HomeTopFrame>
+        <IonContent ref={content} className="home-content" data-testid="home-content">
           <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid="home-refresher">
             <IonRefresherContent />
           </IonRefresher>
-          <HomeListBody controller={controller} />
+          <HomeListBody controller={controller} viewport={viewport} />
         </IonContent>
       </IonPage>
     </>
   );
-});
+}
 
 /** The Home tab: the day's markets. */
 export const HomePage: PageDef = {
