@@ -1,29 +1,55 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { markPureFactories, splitIonicImports, wrapperTable } from './ionic_modules';
+import { exportFactories, markPureFactories, splitIonicImports, wrapperModule, wrapperTable } from './ionic_modules';
 
 const bundle = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 const table = wrapperTable(bundle);
 
 describe('the wrappers taken out of @ionic/react', () => {
-  it('finds the plain wrappers with their element module and events, and leaves the ones with logic', () => {
+  it('finds the plain wrappers with their element module and events', () => {
     expect(table.get('IonDatetime')).toMatchObject({
+      kind: 'plain',
       tagName: 'ion-datetime',
       element: 'IonDatetime',
       module: '@ionic/core/components/ion-datetime.js',
     });
-    expect(table.get('IonInput')?.events).toContain("onIonInput: 'ionInput'");
-    for (const name of ['IonButton', 'IonItem', 'IonModal', 'IonPopover', 'IonToast', 'IonApp', 'IonPage', 'IonIcon']) {
-      expect(table.has(name), name).toBe(false);
+    const input = table.get('IonInput');
+    expect(input?.kind === 'plain' && input.events).toContain("onIonInput: 'ionInput'");
+  });
+
+  it.each([
+    ['IonButton', { kind: 'routing', tagName: 'ion-button', element: 'IonButton', module: '@ionic/core/components/ion-button.js' }],
+    ['IonItem', { kind: 'routing', tagName: 'ion-item', element: 'IonItem', module: '@ionic/core/components/ion-item.js' }],
+    ['IonPopover', { kind: 'overlay', tagName: 'ion-popover', delegateHost: false, module: '@ionic/core/components/ion-popover.js' }],
+    ['IonModal', { kind: 'overlay', tagName: 'ion-modal', delegateHost: true, module: '@ionic/core/components/ion-modal.js' }],
+  ])('finds %s, made by one of @ionic/react\'s own factories', (name, definition) => {
+    expect(table.get(name)).toEqual(definition);
+  });
+
+  it('leaves the wrappers with logic of their own in @ionic/react', () => {
+    for (const name of ['IonApp', 'IonPage', 'IonIcon', 'IonRouterOutlet', 'IonTabs', 'IonNav']) expect(table.has(name), name).toBe(false);
+  });
+
+  it('makes a routing wrapper and an inline overlay with the factories @ionic/react then exports', () => {
+    const exported = exportFactories(bundle);
+    for (const [name, factory] of [
+      ['IonItem', 'createRoutingComponent'],
+      ['IonPopover', 'createInlineOverlayComponent'],
+    ] as const) {
+      const source = wrapperModule(table.get(name)!, '/runtime.js', '/ionic-react.js');
+      const alias = /import \{ (\w+) as create \} from "\/ionic-react\.js";/.exec(source)?.[1];
+      expect(exported).toContain(`${factory} as ${alias}`);
+      expect(exported).toMatch(new RegExp(`^const ${factory} = `, 'm'));
     }
+    expect(wrapperModule(table.get('IonModal')!, '/runtime.js', '/ionic-react.js')).toContain("create('ion-modal', defineCustomElement, true)");
   });
 
   it.each([
     ["import { IonList } from '@ionic/react';", "import IonList from 'virtual:ionic/IonList';"],
     [
       "import {\n  IonButton,\n  IonContent as Content,\n  type RefresherEventDetail,\n} from \"@ionic/react\"",
-      "import { IonButton, type RefresherEventDetail } from '@ionic/react'; import Content from 'virtual:ionic/IonContent';",
+      "import { type RefresherEventDetail } from '@ionic/react'; import IonButton from 'virtual:ionic/IonButton'; import Content from 'virtual:ionic/IonContent';",
     ],
     ["import { IonApp, setupIonicReact } from '@ionic/react';", "import { IonApp, setupIonicReact } from '@ionic/react';"],
     ["import type { IonInputCustomEvent } from '@ionic/core';", "import type { IonInputCustomEvent } from '@ionic/core';"],

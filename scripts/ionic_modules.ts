@@ -1,9 +1,11 @@
 // @ionic/react ships every component wrapper in one module, and that module imports the
-// element of every wrapper the app uses anywhere: ion-datetime, ion-textarea, ion-refresher
-// and the rest would all load with the first screen. This plugin gives each plain wrapper a
-// tiny module of its own, built from the same definition @ionic/react holds, so an element
-// travels with the pages that use it. Wrappers with extra logic (routing, overlays, IonApp,
-// IonPage, IonIcon) stay in @ionic/react.
+// element of every wrapper the app uses anywhere: ion-datetime, ion-textarea, ion-popover
+// and the rest would all load with the first screen. This plugin gives each wrapper a tiny
+// module of its own, built from the same definition @ionic/react holds, so an element
+// travels with the pages that use it. Plain wrappers are made again with the wrappers'
+// runtime; routing wrappers (IonButton, IonItem) and inline overlays (IonPopover, IonModal)
+// with @ionic/react's own factories, which the plugin exports from its module for that.
+// Wrappers with other logic (IonApp, IonPage, IonIcon, the router) stay in @ionic/react.
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -12,16 +14,24 @@ import type { Plugin } from 'vite';
 const PREFIX = 'virtual:ionic/';
 const RESOLVED = '\0ionic:';
 const IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
+/** The names under which @ionic/react's module exports its own factories to the wrappers' modules. */
+const FACTORIES = { routing: '__korvelRoutingComponent', overlay: '__korvelInlineOverlayComponent' } as const;
 
-export interface WrapperDefinition {
-  tagName: string;
-  /** The element class and the define function, as @ionic/core/components exports them. */
-  element: string;
-  events: string;
-  module: string;
-}
+export type WrapperDefinition =
+  | {
+      kind: 'plain';
+      tagName: string;
+      /** The element class and the define function, as @ionic/core/components exports them. */
+      element: string;
+      events: string;
+      module: string;
+    }
+  /** A wrapper made by `createRoutingComponent(tagName, elementClass)`. */
+  | { kind: 'routing'; tagName: string; element: string; module: string }
+  /** A wrapper made by `createInlineOverlayComponent(tagName, defineCustomElement, hasDelegateHost?)`. */
+  | { kind: 'overlay'; tagName: string; delegateHost: boolean; module: string };
 
-/** The plain `createComponent` wrappers of @ionic/react's bundle, by exported name. */
+/** The plain, routing and inline overlay wrappers of @ionic/react's bundle, by exported name. */
 export function wrapperTable(source: string): Map<string, WrapperDefinition> {
   const imports = new Map<string, { name: string; module: string }>();
   for (const match of source.matchAll(/^import \{([^}]*)\} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm)) {
@@ -38,7 +48,18 @@ export function wrapperTable(source: string): Map<string, WrapperDefinition> {
     const element = imports.get(elementAlias);
     const define = imports.get(defineAlias);
     if (!element || !define || element.module !== define.module || define.name !== 'defineCustomElement') continue;
-    table.set(exported, { tagName, element: element.name, events, module: element.module });
+    table.set(exported, { kind: 'plain', tagName, element: element.name, events, module: element.module });
+  }
+  for (const match of source.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('([\w-]+)', ([\w$]+)\);$/gm)) {
+    const [, exported, tagName, elementAlias] = match;
+    const element = imports.get(elementAlias);
+    if (element) table.set(exported, { kind: 'routing', tagName, element: element.name, module: element.module });
+  }
+  const overlay = /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', ([\w$]+)(, true)?\);$/gm;
+  for (const match of source.matchAll(overlay)) {
+    const [, exported, tagName, defineAlias, delegateHost] = match;
+    const define = imports.get(defineAlias);
+    if (define?.name === 'defineCustomElement') table.set(exported, { kind: 'overlay', tagName, delegateHost: Boolean(delegateHost), module: define.module });
   }
   return table;
 }
@@ -73,13 +94,34 @@ export function markPureFactories(source: string): string {
   );
 }
 
-export function wrapperModule(definition: WrapperDefinition, runtime: string): string {
-  return [
-    `import React from 'react';`,
-    `import { createComponent } from ${JSON.stringify(runtime)};`,
-    `import { ${definition.element} as Element, defineCustomElement } from '${definition.module}';`,
-    `export default /*@__PURE__*/ createComponent({ tagName: '${definition.tagName}', elementClass: Element, react: React, events: ${definition.events}, defineCustomElement });`,
-  ].join('\n');
+/** Lets the wrappers' modules make routing wrappers and inline overlays with @ionic/react's own factories. */
+export function exportFactories(source: string): string {
+  return `${source}\nexport { createRoutingComponent as ${FACTORIES.routing}, createInlineOverlayComponent as ${FACTORIES.overlay} };\n`;
+}
+
+/** The module of one wrapper; `runtime` is the wrappers' runtime and `entry` @ionic/react's module. */
+export function wrapperModule(definition: WrapperDefinition, runtime: string, entry: string): string {
+  switch (definition.kind) {
+    case 'plain':
+      return [
+        `import React from 'react';`,
+        `import { createComponent } from ${JSON.stringify(runtime)};`,
+        `import { ${definition.element} as Element, defineCustomElement } from '${definition.module}';`,
+        `export default /*@__PURE__*/ createComponent({ tagName: '${definition.tagName}', elementClass: Element, react: React, events: ${definition.events}, defineCustomElement });`,
+      ].join('\n');
+    case 'routing':
+      return [
+        `import { ${FACTORIES.routing} as create } from ${JSON.stringify(entry)};`,
+        `import { ${definition.element} as Element } from '${definition.module}';`,
+        `export default /*@__PURE__*/ create('${definition.tagName}', Element);`,
+      ].join('\n');
+    case 'overlay':
+      return [
+        `import { ${FACTORIES.overlay} as create } from ${JSON.stringify(entry)};`,
+        `import { defineCustomElement } from '${definition.module}';`,
+        `export default /*@__PURE__*/ create('${definition.tagName}', defineCustomElement${definition.delegateHost ? ', true' : ''});`,
+      ].join('\n');
+  }
 }
 
 export function ionicModules(): Plugin {
@@ -93,7 +135,7 @@ export function ionicModules(): Plugin {
     apply: 'build',
     enforce: 'pre',
     transform(code, id) {
-      if (id === entry) return { code: markPureFactories(code), map: null };
+      if (id === entry) return { code: exportFactories(markPureFactories(code)), map: null };
       if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || !code.includes('@ionic/react')) return null;
       const next = splitIonicImports(code, load());
       return next === code ? null : { code: next, map: null };
@@ -105,11 +147,11 @@ export function ionicModules(): Plugin {
       if (!id.startsWith(RESOLVED)) return null;
       const name = id.slice(RESOLVED.length);
       const definition = load().get(name);
-      if (!definition) this.error(`@ionic/react has no plain wrapper "${name}"`);
+      if (!definition) this.error(`@ionic/react has no wrapper "${name}" that can have a module of its own`);
       // The wrappers must be made by the very runtime @ionic/react itself uses.
       const runtime = await this.resolve('@stencil/react-output-target/runtime', entry);
       if (!runtime) this.error('the runtime of @ionic/react\'s wrappers was not found');
-      return wrapperModule(definition, runtime.id);
+      return wrapperModule(definition, runtime.id, entry);
     },
   };
 }
