@@ -89,14 +89,17 @@ describe('the passbook', () => {
     await expect.poll(() => page.getByTestId('snackbar').last().textContent()).toBe('Failed to fetch data');
     expect(await rowCount(page)).toBe(20);
     const footer = page.getByTestId('passbook-footer').last();
-    await footer.getByTestId('passbook-retry').waitFor();
+    await footer.getByTestId('load-retry').waitFor();
     expect(await footer.getByTestId('loading').count()).toBe(0);
-    expect(await footer.getByTestId('passbook-retry').textContent()).toBe('Retry');
+    expect(await footer.getByTestId('load-failed-text').textContent()).toBe('Could not load more.');
+    expect(await footer.getByTestId('load-retry').textContent()).toBe('Retry');
+    // The retry line fits the footer, so the rows above do not move when a page fails.
+    expect((await footer.boundingBox())?.height).toBe(56);
     await shot(page, 'passbook_retry');
 
     const entries = samplePassbook(3, 900);
     await app.control.rule({ path: '/passbook', times: 1, json: { status: true, message: 'OK', data: { data: [entries[0], null, 'x', entries[1], entries[2]], last_page: 2 } } });
-    await footer.getByTestId('passbook-retry').click();
+    await footer.getByTestId('load-retry').click();
     await expect.poll(() => rowCount(page)).toBe(23);
     await page.getByTestId('passbook-no-more').waitFor();
     expect(await pageRequests()).toEqual(['1', '1', '2', '2']);

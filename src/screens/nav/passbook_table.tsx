@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useTr } from '../../lang/i18n';
 import type { TranslationKey } from '../../lang/translation';
 import { PassbookController, isCredit, type PassbookEntry } from '../../controllers/passbook_controller';
+import { InlineRetry } from '../../utils/list_failed';
 import { BuildWallet, GetLoading } from '../../utils/my_widgets';
 import { useContentScroll } from '../../utils/use_content_scroll';
 import { useRowWindow } from '../../utils/use_window';
@@ -77,14 +78,7 @@ const DataRow = memo(function DataRow({ entry }: { entry: PassbookEntry }) {
 const PassbookFooter = observer(function PassbookFooter({ controller }: { controller: PassbookController }) {
   const tr = useTr();
   if (controller.reachedEnd) return <span data-testid="passbook-no-more">{tr('no_more_records')}</span>;
-  if (controller.failed) {
-    return (
-      <IonButton fill="outline" size="small" className="passbook-retry" onClick={() => void controller.fetchPassbook()} data-testid="passbook-retry">
-        <IonIcon slot="start" icon={refreshOutline} />
-        {tr('retry')}
-      </IonButton>
-    );
-  }
+  if (controller.failed) return <InlineRetry text={tr('more_load_failed')} onRetry={() => void controller.fetchPassbook()} />;
   return <GetLoading />;
 });
 
