@@ -5,6 +5,7 @@ import './scripts/node20_polyfills';
 import { iconModules } from './scripts/icon_modules';
 import { ionicModules } from './scripts/ionic_modules';
 import { bodyStyles } from './scripts/body_styles';
+import { localeTables } from './scripts/locale_tables';
 
 // Ionic and ionicons declare every module as having side effects, which keeps
 // every component in the first chunk. They have none apart from their CSS; nor
@@ -49,7 +50,7 @@ function bundleVariables(env: Record<string, string | undefined>): Record<string
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [iconModules(), ionicModules(), bodyStyles(), react()],
+  plugins: [iconModules(), ionicModules(), bodyStyles(), localeTables(), react()],
   // No prefix: nothing of the environment reaches `import.meta.env` on its own.
   envPrefix: [],
   define: bundleVariables({ ...loadEnv(mode, process.cwd(), ''), ...process.env }),

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AppTranslation, type LocaleName, type TranslationKey } from '../src/lang/translation';
 import { useApp } from './support/harness';
-import { openGameOption } from './support/signed_in';
+import { enterShell, openDrawer, openGameOption, signedIn } from './support/signed_in';
 
 const app = useApp();
 // MADHUR DAY runs its open session in the sample data.
@@ -54,5 +54,51 @@ describe('a language switch', () => {
     await switchTo(page, 'mr');
     await expect.poll(() => menu.textContent()).toContain(text('mr_IN', 'bid_history'));
     await expect.poll(() => page.getByTestId('bid-menu-5').textContent()).toContain(text('mr_IN', 'vesk_jackpot_result'));
+  });
+});
+
+describe('a language brought in on demand', () => {
+  it('keeps the texts on screen until the new ones are in, and says so when they cannot come', async () => {
+    let gujarati: 'fail' | 'hold' = 'fail';
+    let release = () => undefined as void;
+    await app.control.setState({ popup: null });
+    const page = await app.open({
+      storage: signedIn,
+      prepare: async (opened) => {
+        await opened.route(/\/assets\/gu_IN-[\w-]+\.js$/, async (route) => {
+          if (gujarati === 'fail') return route.abort('internetdisconnected');
+          await new Promise<void>((resolve) => (release = resolve));
+          await route.continue();
+        });
+      },
+    });
+    await enterShell(page);
+    await openDrawer(page);
+    await page.getByTestId('drawer-settings').click();
+    const title = page.locator('.setting-toolbar ion-title');
+    await expect.poll(() => title.textContent()).toBe(text('en_US', 'settings'));
+    // Every text the title shows from here on.
+    await title.evaluate((element) => {
+      const seen = [element.textContent ?? ''];
+      Object.assign(window, { __titles: seen });
+      new MutationObserver(() => seen.push(element.textContent ?? '')).observe(element, { subtree: true, childList: true, characterData: true });
+    });
+    const titles = () => page.evaluate(() => [...new Set((window as unknown as { __titles: string[] }).__titles)]);
+    const pressed = (code: string) => page.getByTestId(`language-${code}`).getAttribute('aria-pressed');
+
+    await page.getByTestId('language-gu').click();
+    await expect.poll(() => page.getByTestId('snackbar').textContent()).toContain('The language could not be loaded. Please try again.');
+    await expect.poll(() => pressed('en')).toBe('true');
+    expect(await pressed('gu')).toBe('false');
+
+    gujarati = 'hold';
+    await page.getByTestId('language-gu').click();
+    await expect.poll(() => pressed('gu')).toBe('true');
+    await page.waitForTimeout(300);
+    expect(await titles()).toEqual([text('en_US', 'settings')]);
+    release();
+    await expect.poll(() => title.textContent()).toBe(text('gu_IN', 'settings'));
+    await expect.poll(() => page.getByTestId('setting-page').textContent()).toContain(text('gu_IN', 'select_language'));
+    expect(await titles()).toEqual([text('en_US', 'settings'), text('gu_IN', 'settings')]);
   });
 });

@@ -19,7 +19,6 @@ import { OverlayHost } from './platform/overlay_host';
 import { overlays } from './platform/overlays';
 import { registry } from './platform/registry';
 import { initI18n } from './lang/i18n';
-import { AppLanguages } from './lang/translation';
 import { HostSelection } from './services/host_selection';
 import { SettingController } from './controllers/setting_controller';
 import { InactivityService } from './services/inactivity_service';
@@ -69,7 +68,7 @@ async function step(name: string, run: () => Promise<unknown> | unknown): Promis
 
 async function main(): Promise<void> {
   const p = await loadPlatform();
-  initI18n(AppLanguages.localeOf('en'));
+  initI18n();
   await step('orientation', () => p.system.lockPortrait());
   await step('firebase', () => p.firebase.initialize(buildConfig.firebase));
   await step('remote config', async () => {

@@ -51,7 +51,7 @@ vi.mock('../screens/fund_option/add_fund_dialogs', () => ({
 const { AddFundController, PENDING_ORDER_KEY, pendingOrange } = await import('./add_fund_controller');
 const { ApiHandler } = await import('../utils/api_handler');
 const { initI18n, tr } = await import('../lang/i18n');
-initI18n('en_US');
+initI18n();
 
 type Reply = HttpResponse | ((request: HttpRequest) => HttpResponse);
 let fake: ReturnType<typeof fakePlatform>;

@@ -7,7 +7,7 @@ import { setUpdater } from '../platform/updater';
 import { UPDATE_TEXTS } from '../services/update_service';
 import { initI18n } from '../lang/i18n';
 
-initI18n('en_US');
+initI18n();
 
 const shown = vi.hoisted(() => ({ messages: [] as string[], pushed: [] as [string, unknown][] }));
 vi.mock('../utils/my_funs', () => ({

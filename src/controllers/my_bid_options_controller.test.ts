@@ -6,7 +6,7 @@ vi.mock('../platform/navigator', () => ({
 }));
 
 const { initI18n, setLocale } = await import('../lang/i18n');
-initI18n('en_US');
+initI18n();
 const { MyBidOptionsController } = await import('./my_bid_options_controller');
 
 describe('the My Bids menu', () => {
@@ -28,10 +28,10 @@ describe('the My Bids menu', () => {
     const controller = new MyBidOptionsController();
     const titles = () => controller.menuEntries.map((entry) => tr(entry.titleKey));
     expect(titles()[0]).toBe('Bid History');
-    setLocale('hi_IN');
+    await setLocale('hi_IN');
     expect(titles()[0]).not.toBe('Bid History');
     expect(titles().every((title, index) => title !== '' && title !== controller.menuEntries[index].titleKey)).toBe(true);
-    setLocale('en_US');
+    await setLocale('en_US');
     expect(titles()[0]).toBe('Bid History');
   });
 });

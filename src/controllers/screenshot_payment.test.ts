@@ -33,7 +33,7 @@ vi.mock('../screens/fund_option/add_fund_dialogs', () => ({
   showTutorialPromptDialog: async () => (seen.prompts++, seen.watch),
 }));
 const { initI18n, tr } = await import('../lang/i18n');
-initI18n('en_US');
+initI18n();
 const { compressQuality } = await import('./screenshot_payment');
 const { AddFundScreenshotController } = await import('./add_fund_screenshot_controller');
 const { AddFundBothController } = await import('./add_fund_both_controller');

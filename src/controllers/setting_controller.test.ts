@@ -7,12 +7,22 @@ import { setPlatform } from '../platform/platform';
 import { fakePlatform } from '../utils/test_platform';
 import { SettingController } from './setting_controller';
 
+// A language whose texts fail to come in, as a chunk that cannot be fetched does, while this is set.
+const unreachable = new Set<string>();
+for (const locale of ['gu_IN', 'kn_IN']) {
+  vi.doMock(`../lang/locales/${locale}`, async (importOriginal) => {
+    if (unreachable.has(locale)) throw new Error('Failed to fetch dynamically imported module');
+    return importOriginal();
+  });
+}
+
 let platform: ReturnType<typeof fakePlatform>;
 let calls: string[];
 let messaging: Messaging;
 
 beforeEach(() => {
-  initI18n('en_US');
+  unreachable.clear();
+  initI18n();
   setLogSink(() => undefined);
   overlays.hideSnackbar();
   platform = fakePlatform();
@@ -69,6 +79,34 @@ describe('language', () => {
     platform.store.read = async () => Promise.reject(new Error('keystore locked'));
     const controller = await started();
     expect([controller.languageCode, ...controller.topicFlags.values()]).toEqual(['en', false, false, false]);
+  });
+
+  it('keeps the language shown when the chosen one cannot be loaded, says so, and loads it on the next try', async () => {
+    const controller = await started();
+    unreachable.add('gu_IN');
+    await controller.changeLanguage('gu');
+    expect([controller.languageCode, currentLocale(), tr('settings')]).toEqual(['en', 'en_US', 'Settings']);
+    expect(overlays.snackbar?.text).toBe(tr('language_not_loaded'));
+    unreachable.clear();
+    await controller.changeLanguage('gu');
+    expect([controller.languageCode, currentLocale(), await platform.store.read('language')]).toEqual(['gu', 'gu_IN', 'gu']);
+  });
+
+  it('starts in English, and says so, when the stored language cannot be loaded', async () => {
+    unreachable.add('kn_IN');
+    await platform.store.write('language', 'kn');
+    const controller = new SettingController();
+    controller.onInit();
+    await vi.waitFor(() => expect(overlays.snackbar?.text).toBe(tr('language_not_loaded')));
+    expect([controller.languageCode, currentLocale()]).toEqual(['en', 'en_US']);
+  });
+
+  it('applies a choice made while the stored language is still loading after it', async () => {
+    await platform.store.write('language', 'mr');
+    const controller = new SettingController();
+    controller.onInit();
+    await controller.changeLanguage('hi');
+    expect([controller.languageCode, currentLocale()]).toEqual(['hi', 'hi_IN']);
   });
 
   it('switches every text at once and stores the choice', async () => {

@@ -3,7 +3,7 @@
 
 import { action, makeObservable, observable } from 'mobx';
 import { AppLanguages } from '../lang/translation';
-import { setLocale, tr } from '../lang/i18n';
+import { currentLocale, setLocale, tr } from '../lang/i18n';
 import { appContext } from '../platform/context';
 import { debugLog } from '../platform/log';
 import { platform } from '../platform/platform';
@@ -67,10 +67,13 @@ export class SettingController {
     this.languageCode = code;
   }
 
-  /** Shows the choice at once; a store that refuses it is told, and the choice holds for this run. */
+  /**
+   * Shows the choice at once; a store that refuses it is told, and the choice holds for this
+   * run. A language whose texts cannot be loaded is told too, and the app stays as it was.
+   */
   changeLanguage(code: string): Promise<void> {
     this.setLanguageCode(code);
-    return this.languageLane.run(async () => {
+    return this.languageLane.run(async (isLatest) => {
       let stored = true;
       try {
         await platform().store.write('language', code);
@@ -78,13 +81,22 @@ export class SettingController {
         debugLog(`Language ${code} not stored: ${String(error)}`);
         stored = false;
       }
-      this._updateLocale(code);
-      if (!stored) showMessage(appContext, tr('language_not_saved'));
+      if (!(await this._updateLocale(code))) {
+        if (isLatest()) this.setLanguageCode(currentLocale().split('_')[0]);
+        showMessage(appContext, tr('language_not_loaded'));
+      } else if (!stored) showMessage(appContext, tr('language_not_saved'));
     });
   }
 
-  _updateLocale(code: string): void {
-    setLocale(AppLanguages.localeOf(code));
+  /** Switches every text to the language once its texts are in; false when they cannot be loaded. */
+  async _updateLocale(code: string): Promise<boolean> {
+    try {
+      await setLocale(AppLanguages.localeOf(code));
+      return true;
+    } catch (error) {
+      debugLog(`Language ${code} not loaded: ${String(error)}`);
+      return false;
+    }
   }
 
   /** Reads the switches again, after something else (OTP verification) has written them. */
@@ -131,16 +143,20 @@ export class SettingController {
     this.topicFlags.set(topic, on);
   }
 
-  private async _loadLanguage(): Promise<void> {
-    let stored: string | null = null;
-    try {
-      stored = await platform().store.read('language');
-    } catch (error) {
-      debugLog(`Language not read: ${String(error)}`);
-    }
-    const code = stored && AppLanguages.isSupported(stored) ? stored : 'en';
-    this.setLanguageCode(code);
-    this._updateLocale(code);
+  /** Runs in the language lane, so that a choice made while the stored language loads comes after it. */
+  private _loadLanguage(): Promise<void> {
+    return this.languageLane.run(async () => {
+      let stored: string | null = null;
+      try {
+        stored = await platform().store.read('language');
+      } catch (error) {
+        debugLog(`Language not read: ${String(error)}`);
+      }
+      const code = stored && AppLanguages.isSupported(stored) ? stored : 'en';
+      // The row of the stored language shows once its texts do.
+      if (await this._updateLocale(code)) this.setLanguageCode(code);
+      else showMessage(appContext, tr('language_not_loaded'));
+    });
   }
 
   private async _loadNotifications(): Promise<void> {

@@ -11,6 +11,7 @@ import { checkoutTexts } from './texts/checkout_texts';
 import { supportTexts } from './texts/support_texts';
 import { startTexts } from './texts/start_texts';
 import { polishTexts } from './texts/polish_texts';
+import { localeTexts } from './texts/locale_texts';
 
 const en_US = {
   session_loading: 'Loading the session, please wait.',
@@ -24,7 +25,7 @@ const en_US = {
 type BaseKey = keyof typeof en_US;
 type AppTextTable = Readonly<Record<BaseKey, string>>;
 
-const areaTables = [bankTexts, supportTexts, chatTexts, moneyTexts, accountTexts, listTexts, checkoutTexts, startTexts, polishTexts];
+const areaTables = [bankTexts, supportTexts, chatTexts, moneyTexts, accountTexts, listTexts, checkoutTexts, startTexts, polishTexts, localeTexts];
 type KeysOf<Tables extends { en_US: object }> = keyof Tables['en_US'];
 type AreaKey =
   | KeysOf<typeof bankTexts>
@@ -35,7 +36,8 @@ type AreaKey =
   | KeysOf<typeof listTexts>
   | KeysOf<typeof checkoutTexts>
   | KeysOf<typeof startTexts>
-  | KeysOf<typeof polishTexts>;
+  | KeysOf<typeof polishTexts>
+  | KeysOf<typeof localeTexts>;
 
 export type AppTextKey = BaseKey | AreaKey;
 

@@ -1,12 +1,26 @@
-// Translated texts by key. i18next holds the six tables; the current locale can be
-// switched at any time and every observer that read a text renders again.
+// Translated texts by key. i18next holds the tables: English, the fallback, from the start,
+// and each other language once it has been loaded, which happens the first time the app
+// switches to it. The current locale can be switched at any time and every observer that
+// read a text renders again.
 
 import i18next from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
-import { AppTranslation, type LocaleName, type TranslationKey } from './translation';
-import { appTexts, type AppTextKey } from './app_texts';
+import english from './locales/en_US';
+import type { LocaleTable } from './locale_table';
+import { AppLanguages, type LocaleName, type TranslationKey } from './translation';
+import type { AppTextKey } from './app_texts';
 
-const FALLBACK: LocaleName = 'en_US';
+const FALLBACK = 'en_US' satisfies LocaleName;
+
+/** The languages other than English, each in a chunk of its own. */
+const loaders: Readonly<Record<Exclude<LocaleName, typeof FALLBACK>, () => Promise<{ default: LocaleTable }>>> = {
+  hi_IN: () => import('./locales/hi_IN'),
+  gu_IN: () => import('./locales/gu_IN'),
+  kn_IN: () => import('./locales/kn_IN'),
+  te_IN: () => import('./locales/te_IN'),
+  mr_IN: () => import('./locales/mr_IN'),
+};
+const loading = new Map<LocaleName, Promise<void>>();
 
 /** "hi_IN" → "hi-IN": i18next's form of a locale. */
 const toTag = (locale: string) => locale.replace('_', '-');
@@ -14,21 +28,16 @@ const toTag = (locale: string) => locale.replace('_', '-');
 /** For a locale without a table, the table of the same language comes before English. */
 function fallbacksOf(tag: string): string[] {
   const language = tag.split('-')[0];
-  const sameLanguage = Object.keys(AppTranslation.keys).find((name) => name.split('_')[0] === language);
-  const chain = sameLanguage ? [toTag(sameLanguage)] : [];
-  return [...chain, toTag(FALLBACK)];
+  const chain = AppLanguages.isSupported(language) ? [toTag(AppLanguages.localeOf(language))] : [];
+  return [...new Set([...chain, toTag(FALLBACK)])];
 }
 
-export function initI18n(locale: string): void {
-  const resources = Object.fromEntries(
-    Object.entries(AppTranslation.keys).map(([name, table]) => [
-      toTag(name),
-      { translation: { ...table, ...appTexts[name as LocaleName] } },
-    ]),
-  );
+/** Starts the translation service in English; `setLocale` brings in the stored language. */
+export function initI18n(): void {
+  loading.clear();
   void i18next.use(initReactI18next).init({
-    resources,
-    lng: toTag(locale),
+    resources: { [toTag(FALLBACK)]: { translation: english } },
+    lng: toTag(FALLBACK),
     fallbackLng: (code: string) => fallbacksOf(code),
     load: 'currentOnly',
     initAsync: false,
@@ -40,8 +49,27 @@ export function initI18n(locale: string): void {
   });
 }
 
-export function setLocale(locale: string): void {
-  void i18next.changeLanguage(toTag(locale));
+/** Loads a language's table once; a load that failed is tried again by the next call. */
+function loadTable(locale: LocaleName): Promise<void> {
+  if (locale === FALLBACK) return Promise.resolve();
+  let load = loading.get(locale);
+  if (!load) {
+    load = loaders[locale]().then((module) => {
+      i18next.addResourceBundle(toTag(locale), 'translation', module.default);
+    });
+    load.catch(() => loading.delete(locale));
+    loading.set(locale, load);
+  }
+  return load;
+}
+
+/**
+ * Switches to `locale` once its table is in, so that no screen shows a key or an English
+ * text in between; rejects, with the locale unchanged, when the table cannot be loaded.
+ */
+export async function setLocale(locale: LocaleName): Promise<void> {
+  await loadTable(locale);
+  await i18next.changeLanguage(toTag(locale));
 }
 
 export function currentLocale(): string {

@@ -61,6 +61,14 @@ describe('the app\'s own texts', () => {
   });
 });
 
+describe('the table of one language, as the app loads it', () => {
+  // The build keeps each locale module to its own language; its table must still be whole.
+  it.each(tables.map(([name]) => name))('%s holds its main table and all of its own texts', async (name) => {
+    const { default: table } = (await import(`./locales/${name}.ts`)) as { default: Readonly<Record<string, string>> };
+    expect(table).toEqual({ ...AppTranslation.keys[name], ...appTexts[name] });
+  });
+});
+
 describe('every text key the screens look up', () => {
   const srcDir = fileURLToPath(new URL('..', import.meta.url));
   const sources = readdirSync(srcDir, { recursive: true, encoding: 'utf8' })
@@ -82,10 +90,10 @@ describe('every text key the screens look up', () => {
 
   it.each(Object.keys(AppLanguages.supportedLanguages))(
     'in %s, each one has a text of that language',
-    (code) => {
-      initI18n(AppLanguages.localeOf('en'));
+    async (code) => {
+      initI18n();
       const english = new Map(used.map((key) => [key, tr(key as TranslationKey)]));
-      setLocale(AppLanguages.localeOf(code));
+      await setLocale(AppLanguages.localeOf(code));
       const missing = used.filter((key) => {
         if (ownText.has(key)) return tr(key as TranslationKey) !== key;
         const text = tr(key as TranslationKey);

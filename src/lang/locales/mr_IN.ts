@@ -1,0 +1,3 @@
+import { tableOf } from '../locale_table';
+
+export default tableOf('mr_IN');
