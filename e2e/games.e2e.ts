@@ -103,6 +103,19 @@ describe('bid entry from Home', () => {
     await page.waitForFunction(() => window.__korvelDev?.currentRoute() === '/GameOptionPage');
   });
 
+  it('keeps the focus in the fields through taps on ADD MORE, so the keyboard stays up', async () => {
+    const page = await openGames(OPEN_MARKET);
+    await openSinglePana(page);
+    const focusedField = () => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'));
+    // A Double pana is refused: the user fixes the entry where the focus already is.
+    await addEntry(page, '100', '10');
+    await expect.poll(() => page.getByTestId('snackbar').textContent()).toBe('Enter Valid Pana');
+    expect(await focusedField()).toBe('field-points');
+    await addEntry(page, '128', '10');
+    await expect.poll(() => page.getByTestId('entry-digit').allTextContents()).toEqual(['128']);
+    await expect.poll(focusedField).toBe('field-pana');
+  });
+
   it('shows the server message for a bid over the balance and keeps the entries', async () => {
     const page = await openGames(OPEN_MARKET);
     await app.control.setState({ walletBalance: 25 });

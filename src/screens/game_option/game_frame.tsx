@@ -18,7 +18,7 @@
 // without an entry list (Single Digit and its bulk form) derives its entries from
 // its fields and its digit tally; the footer and Submit read them the same way.
 
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { IonButton, IonCheckbox, IonChip, IonContent, IonIcon, IonLabel, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { caretDown, refresh, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -291,6 +291,13 @@ const DigitPad = observer(function DigitPad({ controller }: { controller: GameCo
   );
 });
 
+/**
+ * A tap on Add leaves the focus in its field when the add hands it to the first field anyway:
+ * the button taking it in between would drop the phone's keyboard and bring it straight back,
+ * and the field's blur would run in the tap, before the pressed button is drawn.
+ */
+const keepFieldFocus = (event: MouseEvent) => event.preventDefault();
+
 export const GameFrame = observer(function GameFrame({ controller }: { controller: GameController }) {
   const form = controller.definition.form;
   const first = form.fields[0]?.key;
@@ -318,7 +325,7 @@ export const GameFrame = observer(function GameFrame({ controller }: { controlle
       <ChoiceRow controller={controller} />
       <FieldRows controller={controller} first={first} />
       {form.trigger.kind === 'button' && (
-        <div className={`kg-add${controller.isBusy ? ' kg-add-busy' : ''}`}>
+        <div className={`kg-add${controller.isBusy ? ' kg-add-busy' : ''}`} onMouseDown={form.focusAfterAdd === null ? undefined : keepFieldFocus}>
           <GetSecondaryButton text={'Add More'.toUpperCase()} action={() => afterNextPaint(() => controller.addItem())} testId="add-more" />
         </div>
       )}
