@@ -1,13 +1,12 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { callOutline, notifications } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import logo from '../assets/images/logo.svg';
 import type { PageDef } from '../platform/navigator';
 import { overlays, type Close } from '../platform/overlays';
 import { registry } from '../platform/registry';
 import { MobileController } from '../controllers/mobile_controller';
-import { GetButton, GetLoading, GetTextField } from '../utils/my_widgets';
-import './onboarding.css';
+import { GetTextField } from '../utils/my_widgets';
+import { OnboardingAction, OnboardingFrame } from './onboarding_frame';
 
 function NotificationSheet({ close }: { close: Close<boolean> }) {
   return (
@@ -34,37 +33,22 @@ const askToAllow = () => overlays.open<boolean>('sheet', (close) => <Notificatio
 
 const MobileView = observer(function MobileView({ controller }: { controller: MobileController }) {
   return (
-    <IonPage>
-      <IonContent className="ob-content">
-        <div className="ob-page" data-testid="page-MobilePage">
-          <div className="ob-logo">
-            <img src={logo} alt="" />
-          </div>
-          <h1 className="ob-title">Welcome to Korvel42</h1>
-          <p className="ob-subtitle">
-            Enter Your New or Registered mobile number, we will send otp on this and you have to verify
-          </p>
-          <div className="ob-form">
-            <GetTextField
-              controller={controller.mobileText}
-              label="Enter Mobile Number"
-              prefix={callOutline}
-              autoFocus
-              maxLen={10}
-              type="number"
-              testId="mobile-field"
-            />
-            <div className="ob-action">
-              {controller.isLoading ? (
-                <GetLoading />
-              ) : (
-                <GetButton text="Send OTP" action={() => void controller.sendOTP()} testId="send-otp" />
-              )}
-            </div>
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
+    <OnboardingFrame pageName="MobilePage">
+      <h1 className="ob-title">Welcome to Korvel42</h1>
+      <p className="ob-subtitle">Enter Your New or Registered mobile number, we will send otp on this and you have to verify</p>
+      <div className="ob-form">
+        <GetTextField
+          controller={controller.mobileText}
+          label="Enter Mobile Number"
+          prefix={callOutline}
+          autoFocus
+          maxLen={10}
+          type="number"
+          testId="mobile-field"
+        />
+        <OnboardingAction busy={controller.isLoading} text="Send OTP" action={() => void controller.sendOTP()} testId="send-otp" />
+      </div>
+    </OnboardingFrame>
   );
 });
 

@@ -1,15 +1,14 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import logo from '../assets/images/logo.svg';
 import { navigator, type PageDef } from '../platform/navigator';
 import { overlays } from '../platform/overlays';
 import { registry } from '../platform/registry';
 import { PinController } from '../controllers/pin_controller';
-import { GetButton, GetLoading, GetTextButton } from '../utils/my_widgets';
+import { GetTextButton } from '../utils/my_widgets';
 import { PinBoxes } from '../utils/pin_boxes';
 import { ForgotPinPage } from './lazy_pages';
-import './onboarding.css';
+import { OnboardingAction, OnboardingFrame } from './onboarding_frame';
 import './pin_page.css';
 
 /** `mode` '' is the daily login; "FromOTP" sets a new M-PIN. */
@@ -37,49 +36,34 @@ function openLockedDialog(): void {
 const PinView = observer(function PinView({ controller }: { controller: PinController }) {
   const setting = controller.isSettingPin;
   return (
-    <IonPage>
-      <IonContent className="ob-content">
-        <div className={`ob-page pin-page${setting ? ' setting' : ''}`} data-testid="page-PinPage">
-          <div className="ob-logo">
-            <img src={logo} alt="" />
-          </div>
-          <h1 className="ob-title">Welcome to Korvel42</h1>
-          <h2 className="ob-heading">{setting ? 'Set New M-PIN' : 'Login with M-PIN'}</h2>
+    <OnboardingFrame pageName="PinPage" className={`pin-page${setting ? ' setting' : ''}`}>
+      <h1 className="ob-title">Welcome to Korvel42</h1>
+      <h2 className="ob-heading">{setting ? 'Set New M-PIN' : 'Login with M-PIN'}</h2>
+      <PinBoxes
+        controller={controller.pinText}
+        focus={controller.pinFocus}
+        obscure
+        label="M-PIN"
+        onCompleted={() => controller.onPinCompleted()}
+        testId="pin-boxes"
+      />
+      {setting && (
+        <>
+          <h2 className="ob-heading">Confirm M-PIN</h2>
           <PinBoxes
-            controller={controller.pinText}
-            focus={controller.pinFocus}
+            controller={controller.confirmPinText}
+            focus={controller.confirmFocus}
             obscure
-            label="M-PIN"
-            onCompleted={() => controller.onPinCompleted()}
-            testId="pin-boxes"
+            label="Confirm M-PIN"
+            onCompleted={() => void controller.verifyPin()}
+            testId="confirm-pin-boxes"
           />
-          {setting && (
-            <>
-              <h2 className="ob-heading">Confirm M-PIN</h2>
-              <PinBoxes
-                controller={controller.confirmPinText}
-                focus={controller.confirmFocus}
-                obscure
-                label="Confirm M-PIN"
-                onCompleted={() => void controller.verifyPin()}
-                testId="confirm-pin-boxes"
-              />
-            </>
-          )}
-          <div className="pin-gap" />
-          <div className="ob-action">
-            {controller.isLoading ? (
-              <GetLoading />
-            ) : (
-              <GetButton text="LOGIN" action={() => void controller.verifyPin()} testId="pin-login" />
-            )}
-          </div>
-          {!setting && (
-            <GetTextButton text="Forgot M-PIN ?" action={() => void navigator.push(ForgotPinPage)} testId="forgot-pin" />
-          )}
-        </div>
-      </IonContent>
-    </IonPage>
+        </>
+      )}
+      <div className="pin-gap" />
+      <OnboardingAction busy={controller.isLoading} text="LOGIN" action={() => void controller.verifyPin()} testId="pin-login" />
+      {!setting && <GetTextButton text="Forgot M-PIN ?" action={() => void navigator.push(ForgotPinPage)} testId="forgot-pin" />}
+    </OnboardingFrame>
   );
 });
 
