@@ -71,6 +71,16 @@ export class ForgotPinController {
     runInAction(() => (this.isLoading = value));
   }
 
+  /** The request with the spinner in place of the button while it runs. */
+  private async post(url: string, body: Record<string, unknown>): Promise<ApiReply | null> {
+    this.setLoading(true);
+    try {
+      return await ApiHandler.postRequest(this.context, url, { body });
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
   private setOtpSent(): void {
     runInAction(() => (this.otpSent = true));
     this.otpFocus.focus();
@@ -97,13 +107,7 @@ export class ForgotPinController {
       showMessage(context, 'Enter valid mobile number');
       return;
     }
-    this.setLoading(true);
-    let reply: ApiReply | null;
-    try {
-      reply = await ApiHandler.postRequest(context, MyConst.sendOTPMpin, { body: { mobile } });
-    } finally {
-      this.setLoading(false);
-    }
+    const reply = await this.post(MyConst.sendOTPMpin, { mobile });
     if (reply?.status === true) {
       this.setOtpSent();
       await SignupFlowService.saveForgotPinStep(mobile);
@@ -132,13 +136,7 @@ export class ForgotPinController {
       showMessage(context, 'Enter valid mobile number');
       return;
     }
-    this.setLoading(true);
-    let reply: ApiReply | null;
-    try {
-      reply = await ApiHandler.postRequest(context, MyConst.verifyOTPMpin, { body: { mobile, otp, pin } });
-    } finally {
-      this.setLoading(false);
-    }
+    const reply = await this.post(MyConst.verifyOTPMpin, { mobile, otp, pin });
     if (reply?.status === true) {
       await SignupFlowService.clear();
       showMessage(context, 'M-PIN Changed Successfully', successGreen);
