@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
 import { amountField, calls, checkout, pendingOrder, route, snackbar, startCheckout } from './support/add_funds';
 import { openFundEntry, signedIn } from './support/signed_in';
-import type { PayOrder } from '../dev/backend/areas/pay';
+import { newPayOrder } from '../dev/backend/areas/pay';
 
 const app = useApp();
 const SHOTS = process.env.KORVEL_SHOTS_DIR ?? '/tmp/shots';
@@ -79,21 +79,7 @@ describe('gateway payments', () => {
   });
 
   it('asks before leaving the checkout, and offers the unfinished order again on the next visit', async () => {
-    const order: PayOrder = {
-      order_id: 'KPO100001',
-      amount: 300,
-      status: 'created',
-      is_final: false,
-      is_credited: false,
-      failure_reason: null,
-      payment_link: `${app.backend.url}/gateway/checkout?order_id=KPO100001`,
-      transaction_id: null,
-      payment_method: null,
-      utr: null,
-      created_at: new Date().toISOString(),
-      pollsUntilFinal: 0,
-      uncreditedPolls: 0,
-    };
+    const order = newPayOrder('KPO100001', 300, app.backend.url);
     await app.control.setState({ payOrders: { KPO100001: order }, payOrderCount: 1 });
     const page = await openAddFunds('AddFundPage', { pending_payment_order: 'KPO100001' });
     await page.getByTestId('unfinished-dialog').waitFor();

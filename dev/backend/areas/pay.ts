@@ -104,27 +104,32 @@ function statusData(order: PayOrder, state: PayData): Record<string, unknown> {
   return data;
 }
 
-function createOrder(req: ApiRequest, state: PayData): ApiReply {
-  const amount = (req.json as { amount?: unknown } | undefined)?.amount;
-  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1) return fail('Invalid amount');
-  if (state.payOrderCount >= MAX_ORDERS) return fail('Too many orders, reset the double');
-  const id = orderId(state.payOrderCount++);
-  const order: PayOrder = {
+/** An order as the gateway has just created it: unpaid, not final, its checkout page at `origin`. */
+export function newPayOrder(id: string, amount: number, origin: string, owner: string | null = null): PayOrder {
+  return {
     order_id: id,
     amount,
     status: 'created',
     is_final: false,
     is_credited: false,
     failure_reason: null,
-    payment_link: `${originOf(req)}/gateway/checkout?order_id=${id}`,
+    payment_link: `${origin}/gateway/checkout?order_id=${id}`,
     transaction_id: null,
     payment_method: null,
     utr: null,
     created_at: new Date().toISOString(),
     pollsUntilFinal: 0,
     uncreditedPolls: 0,
-    owner: req.token,
+    owner,
   };
+}
+
+function createOrder(req: ApiRequest, state: PayData): ApiReply {
+  const amount = (req.json as { amount?: unknown } | undefined)?.amount;
+  if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1) return fail('Invalid amount');
+  if (state.payOrderCount >= MAX_ORDERS) return fail('Too many orders, reset the double');
+  const id = orderId(state.payOrderCount++);
+  const order = newPayOrder(id, amount, originOf(req), req.token);
   state.payOrders[id] = order;
   return ok(statusData(order, state), 'Order created');
 }
