@@ -106,4 +106,24 @@ describe('start-up and signed requests', () => {
     await page.getByTestId('drawer-submit_ideas').click();
     await page.getByTestId('page-FeedbackPage').waitFor();
   });
+
+  it('closes an open side menu with the back button before it leaves a page', async () => {
+    await app.control.setState({ popup: null });
+    const page = await app.open({ storage: signedIn });
+    await enterShell(page);
+    const route = () => page.evaluate(() => window.__korvelDev?.currentRoute());
+    const home = await route();
+    const menuOpen = () => page.evaluate(() => Promise.all([...document.querySelectorAll('ion-menu')].map((menu) => menu.isOpen())).then((open) => open.includes(true)));
+    await openDrawer(page);
+    await page.getByTestId('drawer-settings').click();
+    await page.getByTestId('setting-page').waitFor();
+    await expect.poll(menuOpen).toBe(false);
+    await page.keyboard.press('Escape');
+    await expect.poll(route).toBe(home);
+    await openDrawer(page);
+    await page.keyboard.press('Escape');
+    await expect.poll(menuOpen).toBe(false);
+    expect(await route()).toBe(home);
+    await expect.poll(() => page.getByTestId('page-HomePage').isVisible()).toBe(true);
+  });
 });

@@ -1,13 +1,13 @@
-import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, waitForRequest } from './support/harness';
+import { formatDate } from '../src/utils/date_format';
 import { enterShell } from './support/signed_in';
 
 const app = useApp();
 const SHOTS = process.env.KORVEL_SHOTS_DIR;
 // The daily popup of Home is already seen today, so it does not cover the shell.
-const signedIn = { token: 'test-token', register_complete: '1', popup_last_shown_date: format(new Date(), 'yyyy-MM-dd') };
+const signedIn = { token: 'test-token', register_complete: '1', popup_last_shown_date: formatDate(new Date(), 'yyyy-MM-dd') };
 
 // A 1x1 PNG: what the picker hands over as the picked picture.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');

@@ -4,7 +4,6 @@
 import { StrictMode, type ErrorInfo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { menuController } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -102,10 +101,15 @@ async function main(): Promise<void> {
   p.lifecycle.onBackButton(() => {
     if (overlays.closeTop()) return;
     // An open side menu closes first, like a dialog.
-    void menuController.isOpen().then((open) => {
-      if (open) void menuController.close();
-      else navigator.systemBack();
-    });
+    import('./platform/menu_back')
+      .then((menu) => menu.closeOpenMenu())
+      .then((closed) => {
+        if (!closed) navigator.systemBack();
+      })
+      .catch((error: unknown) => {
+        reportError(error, false);
+        navigator.systemBack();
+      });
   });
 
   navigator.setRoutes(appRoutes);

@@ -4,7 +4,7 @@
 // read a text renders again.
 
 import i18next from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 import english from './locales/en_US';
 import type { LocaleTable } from './locale_table';
 import { AppLanguages, type LocaleName, type TranslationKey } from './translation';
@@ -35,7 +35,7 @@ function fallbacksOf(tag: string): string[] {
 /** Starts the translation service in English; `setLocale` brings in the stored language. */
 export function initI18n(): void {
   loading.clear();
-  void i18next.use(initReactI18next).init({
+  void i18next.init({
     resources: { [toTag(FALLBACK)]: { translation: english } },
     lng: toTag(FALLBACK),
     fallbackLng: (code: string) => fallbacksOf(code),
@@ -45,7 +45,6 @@ export function initI18n(): void {
     keySeparator: false,
     nsSeparator: false,
     returnNull: false,
-    react: { useSuspense: false },
   });
 }
 
@@ -81,8 +80,13 @@ export function tr(key: TranslationKey | AppTextKey | 'open'): string {
   return i18next.isInitialized ? i18next.t(key) : key;
 }
 
+function onLocaleChange(render: () => void): () => void {
+  i18next.on('languageChanged', render);
+  return () => i18next.off('languageChanged', render);
+}
+
 /** `tr` for components: re-renders the component when the locale changes. */
 export function useTr(): typeof tr {
-  useTranslation();
+  useSyncExternalStore(onLocaleChange, () => i18next.language);
   return tr;
 }

@@ -17,8 +17,11 @@ export const NavPage = lazyPage('NavPage', () => import('./nav/nav_page').then((
 export const GameOptionPage = lazyPage<GameOptionArgs>('GameOptionPage', () =>
   import('./game_option/game_option_page').then((m) => m.GameOptionPage),
 );
+export const PermissionRequestPage = lazyPage<unknown>('PermissionRequestPage', () =>
+  import('./permission_request_page').then((m) => m.PermissionRequestPage),
+);
 
-const all: LazyPage<never>[] = [MobilePage, OTPPage, UsernamePage, PinPage, ForgotPinPage, NavPage, GameOptionPage];
+const all: LazyPage<never>[] = [MobilePage, OTPPage, UsernamePage, PinPage, ForgotPinPage, NavPage, GameOptionPage, PermissionRequestPage];
 
 /** Loads every page chunk, one after the other, without holding up anything else. */
 export async function preloadPages(): Promise<void> {

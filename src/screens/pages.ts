@@ -1,4 +1,3 @@
 // The pages that the named routes build.
 
-export { MobilePage, NavPage, PinPage } from './lazy_pages';
-export { PermissionRequestPage } from './permission_request_page';
+export { MobilePage, NavPage, PermissionRequestPage, PinPage } from './lazy_pages';

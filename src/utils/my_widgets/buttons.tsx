@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { brandBlue } from '../../theme';
-import { responsiveFont } from './converters';
+import { responsiveFont } from './responsive';
 import { cssVars } from './css_vars';
 import './my_widgets.css';
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkmarkCircle, closeCircle, helpCircleOutline, hourglassOutline, pauseCircle } from 'ionicons/icons';
-import { fallbackGrey, hexToColor, iconFromName, responsiveFont } from './converters';
+import { fallbackGrey, hexToColor, iconFromName } from './converters';
+import { responsiveFont } from './responsive';
 
 describe('responsiveFont', () => {
   afterEach(() => vi.unstubAllGlobals());

@@ -1,5 +1,6 @@
-// Sizes that follow the screen width, and the colours and icons that history rows
-// receive from the backend by name.
+// The colours and icons that history rows receive from the backend by name. The sizes
+// that follow the screen width are in responsive.ts: every screen uses those, and only
+// the histories need these icons.
 
 import {
   alertCircle,
@@ -17,15 +18,6 @@ import {
   timeOutline,
   timerOutline,
 } from 'ionicons/icons';
-
-/** The width that the app's sizes were drawn for. */
-const designWidth = 375;
-
-/** `size` scaled by the viewport width against the design width. */
-export function responsiveFont(size: number): number {
-  const width = typeof window === 'undefined' ? designWidth : window.innerWidth;
-  return (size * width) / designWidth;
-}
 
 /** The colour of unreadable values. */
 export const fallbackGrey = '#9E9E9EFF';

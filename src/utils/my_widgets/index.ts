@@ -16,4 +16,5 @@ export { BuildWallet } from './wallet_chip';
 export type { BuildWalletProps } from './wallet_chip';
 export { GetBottomTotal } from './bid_footer';
 export type { GetBottomTotalProps } from './bid_footer';
-export { hexToColor, iconFromName, responsiveFont } from './converters';
+export { hexToColor, iconFromName } from './converters';
+export { responsiveFont } from './responsive';

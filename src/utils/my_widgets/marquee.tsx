@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { responsiveFont } from './converters';
+import { responsiveFont } from './responsive';
 import { cssVars } from './css_vars';
 import './my_widgets.css';
 

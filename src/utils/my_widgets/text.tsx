@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { responsiveFont } from './converters';
+import { responsiveFont } from './responsive';
 
 export interface GetTextProps {
   text: string;
