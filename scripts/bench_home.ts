@@ -60,8 +60,10 @@ export async function openHome(phone: PhonePage, baseUrl: string, count = MARKET
     ) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
-    // The frame that shows the cards has been painted once the next one starts.
-    const shown = await new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    // The loop has seen the cards from inside the callbacks of the frame that paints them, so a
+    // callback asked for now runs at the start of the next frame: the first one after those cards
+    // were painted. (A second callback would add one more frame to the figure.)
+    const shown = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
     const replies = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) =>
       entry.name.includes('/market-games'),
     );

@@ -76,8 +76,10 @@ async function benchOne(browser: Browser, baseUrl: string, init: (() => void)[],
       ) {
         await new Promise((resolve) => requestAnimationFrame(resolve));
       }
-      // The frame that shows the cards has been painted once the next one starts.
-      const shown = await new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      // The loop has seen the cards from inside the callbacks of the frame that paints them, so a
+      // callback asked for now runs at the start of the next frame: the first one after those cards
+      // were painted. (A second callback would add one more frame to the figure.)
+      const shown = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
       const replies = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => entry.name.includes('/notifications'));
       const reply = replies[replies.length - 1];
       return { tap: shown - start, reply: reply ? shown - reply.responseEnd : NaN };
