@@ -48,7 +48,7 @@ beforeEach(() => {
   appSettings.clear();
 });
 
-const newController = () => new HomeController(mounted, { showPopup: async (popup) => void popups.push(popup) });
+const newController = () => new HomeController(mounted, { showPopup: async (popup) => void popups.push(popup), afterPaint: async () => undefined });
 const row = (fields: Partial<Record<keyof MarketRow, unknown>>) => ({ id: 1, name: 'KALYAN', running_status: 0, ...fields }) as MarketRow;
 
 describe('the market row rules', () => {
@@ -199,6 +199,21 @@ describe('the daily popup', () => {
     expect(popups).toEqual([]);
     expect(await fake.store.read(POPUP_DATE_KEY)).toBeNull();
   });
+  it('is asked for only once the frame with the new balance is painted', async () => {
+    serve({ '/wallet': { status: true, data: { wallet: 5 } }, '/popup': { status: true, data: { title: 'Bonus' } } });
+    let painted: () => void = () => undefined;
+    const controller = new HomeController(mounted, {
+      showPopup: async (popup) => void popups.push(popup),
+      afterPaint: () => new Promise((resolve) => (painted = resolve)),
+    });
+    const loading = controller.fetchWallet();
+    await vi.waitFor(() => expect(controller.walletInfo.get('wallet')).toBe(5));
+    expect(paths()).not.toContain('/popup');
+    painted();
+    await loading;
+    expect([paths().filter((path) => path === '/popup'), popups.map((popup) => popup.title)]).toEqual([['/popup'], ['Bonus']]);
+  });
+
   it('shows nothing and stores nothing when the reply comes after the shell was left', async () => {
     let answer: () => void = () => undefined;
     const replies: Replies = { '/wallet': { status: true, data: {} }, '/popup': { status: true, data: { title: 'Late' } } };
@@ -282,7 +297,7 @@ describe('the update prompt', () => {
   }
 
   const settings = (values: Record<string, unknown>) => appSettings.replace({ app_version: '1.0.1', ...values });
-  const prompted = (opener: ReturnType<typeof dialogs>['opener']) => new HomeController(mounted, { showPopup: async () => undefined }, opener);
+  const prompted = (opener: ReturnType<typeof dialogs>['opener']) => new HomeController(mounted, { showPopup: async () => undefined, afterPaint: async () => undefined }, opener);
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   beforeEach(() => {

@@ -82,9 +82,10 @@ function parsePopup(reply: ApiReply | null): DailyPopup | null {
   return { title, description: jsonText(data.description) };
 }
 
-/** The daily popup dialog, drawn by the page. */
+/** What the page does for the controller: the daily popup dialog, and telling when its next frame is painted. */
 export interface HomeDialogs {
   showPopup(popup: DailyPopup): Promise<void>;
+  afterPaint(): Promise<void>;
 }
 
 /** The update dialog's code is fetched only when a newer version asks for it. */
@@ -368,6 +369,9 @@ export class HomeController implements UpdatePromptState {
 
   private async loadWallet(): Promise<void> {
     await this.wallet.load();
+    // The popup's signed request waits for the frame that shows the balance: at start the market
+    // reply comes right behind the wallet's, and its cards should not wait for the popup check.
+    await this.dialogs.afterPaint();
     await this.fetchPopup();
   }
 

@@ -21,7 +21,7 @@ import { currentLocale, useTr } from '../../lang/i18n';
 import type { PageDef } from '../../platform/navigator';
 import { overlays, type Close } from '../../platform/overlays';
 import { registry } from '../../platform/registry';
-import { HomeController, appSettings, isClosedForDay, type DailyPopup } from '../../controllers/home_controller';
+import { HomeController, appSettings, isClosedForDay, type DailyPopup, type HomeDialogs } from '../../controllers/home_controller';
 import { ListLoadFailed } from '../../utils/list_failed';
 import { CustomDrawer } from '../../utils/custom_drawer';
 import { BuildWallet, GetButton, GetLoading, GetMarqueeHeader, NoDataFound } from '../../utils/my_widgets';
@@ -42,9 +42,10 @@ function PopupDialog({ popup, close }: { popup: DailyPopup; close: Close<void> }
   );
 }
 
-const homeDialogs = {
+const homeDialogs: HomeDialogs = {
   showPopup: (popup: DailyPopup) =>
     overlays.open<void>('dialog', (close) => <PopupDialog popup={popup} close={close} />).then(() => undefined),
+  afterPaint: () => new Promise((resolve) => afterNextPaint(resolve)),
 };
 
 interface CardLabels {
