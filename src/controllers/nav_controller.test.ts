@@ -34,6 +34,7 @@ vi.mock('./my_bid_options_controller', () => ({
 }));
 vi.mock('./support_option_controller', () => ({
   SupportOptionController: class {
+    walletInfo = observable.map<string, unknown>([['wallet', 1]]);
     fetchData = async () => void reloads.push('support.data');
   },
 }));
@@ -76,14 +77,12 @@ describe('selecting a tab', () => {
     [2, ['home.wallet', 'home.games']],
     [3, ['funds.wallet']],
     [4, ['support.data']],
-  ])('tab %i empties its wallet at once and reloads 300 ms later: %j', (index, expected) => {
+  ])('tab %i empties its wallet (Support keeps its own) at once and reloads 300 ms later: %j', (index, expected) => {
     const tabs = registerAll();
     const nav = new NavController(async () => false);
     nav.onItemTapped(index);
     expect(nav.selectedTab).toBe(index);
-    tabs.forEach((tab, i) => {
-      if ('walletInfo' in tab) expect(tab.walletInfo.size).toBe(i === index ? 0 : 1);
-    });
+    tabs.forEach((tab, i) => expect(tab.walletInfo.size).toBe(i === index && index !== 4 ? 0 : 1));
     vi.advanceTimersByTime(299);
     expect(reloads).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -115,6 +114,16 @@ describe('selecting a tab', () => {
     registry.put(make(FundController));
     vi.advanceTimersByTime(300);
     expect(reloads).toEqual(['funds.wallet']);
+  });
+});
+
+describe('the wallet copy that the side menu shows', () => {
+  it('is the selected tab controller\'s own, and none for a tab without a registered controller', () => {
+    const nav = new NavController(async () => false);
+    expect(nav.walletOf(3)).toBeUndefined();
+    const tabs = registerAll();
+    tabs.forEach((tab, index) => expect(nav.walletOf(index)).toBe(tab.walletInfo));
+    expect(nav.walletOf(9)).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, type ObservableMap } from 'mobx';
 import { clock, type TimerHandle } from '../platform/clock';
 import type { PageContext } from '../platform/context';
 import { platform } from '../platform/platform';
@@ -15,16 +15,19 @@ export const HOME_TAB = 2;
 export const SUPPORT_TAB = 4;
 export const TAB_RELOAD_DELAY_MS = 300;
 
-type WalletOwner = { walletInfo: { clear(): void } };
+type WalletOwner = { walletInfo: ObservableMap<string, unknown> };
 
-/** Per tab: the controller whose wallet copy a selection empties (none for Support) and its reload. */
-const tabs: readonly { wallet?: () => WalletOwner | undefined; reload: () => void }[] = [
+/**
+ * Per tab: its controller, which holds the wallet copy that the side menu shows, whether a
+ * selection empties that copy (Support's stays), and the reload that follows a selection.
+ */
+const tabs: readonly { controller: () => WalletOwner | undefined; keepsWallet?: true; reload: () => void }[] = [
   {
-    wallet: () => registry.maybeFind(MyBidOptionsController),
+    controller: () => registry.maybeFind(MyBidOptionsController),
     reload: () => void registry.maybeFind(MyBidOptionsController)?.fetchWallet(),
   },
   {
-    wallet: () => registry.maybeFind(PassbookController),
+    controller: () => registry.maybeFind(PassbookController),
     reload: () => {
       const passbook = registry.maybeFind(PassbookController);
       void passbook?.fetchPassbook({ initial: true });
@@ -32,7 +35,7 @@ const tabs: readonly { wallet?: () => WalletOwner | undefined; reload: () => voi
     },
   },
   {
-    wallet: () => registry.maybeFind(HomeController),
+    controller: () => registry.maybeFind(HomeController),
     reload: () => {
       const home = registry.maybeFind(HomeController);
       void home?.fetchWallet();
@@ -40,10 +43,14 @@ const tabs: readonly { wallet?: () => WalletOwner | undefined; reload: () => voi
     },
   },
   {
-    wallet: () => registry.maybeFind(FundController),
+    controller: () => registry.maybeFind(FundController),
     reload: () => void registry.maybeFind(FundController)?.fetchWallet(),
   },
-  { reload: () => void registry.maybeFind(SupportOptionController)?.fetchData() },
+  {
+    controller: () => registry.maybeFind(SupportOptionController),
+    keepsWallet: true,
+    reload: () => void registry.maybeFind(SupportOptionController)?.fetchData(),
+  },
 ];
 
 /** Answers the quit question: true to close the app. */
@@ -96,8 +103,14 @@ export class NavController {
     return false;
   }
 
+  /** The wallet copy of the tab's controller, once its page has registered it. */
+  walletOf(index: number): ObservableMap<string, unknown> | undefined {
+    return tabs[index]?.controller()?.walletInfo;
+  }
+
   _clearWallet(index: number): void {
-    const owner = tabs[index]?.wallet?.();
+    const tab = tabs[index];
+    const owner = tab && !tab.keepsWallet ? tab.controller() : undefined;
     if (owner) action(() => owner.walletInfo.clear())();
   }
 }

@@ -1,7 +1,7 @@
-// The side menu of the tab pages: who is signed in, the location prompt, and the
+// The side menu of the tab pages, one for the shell: who is signed in, the location prompt, and the
 // entries that switch tabs, open pages and links, share the app and log out.
 
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonIcon, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
 import {
   barChartOutline,
@@ -216,9 +216,12 @@ function AllowLocationTile({ onTap }: { onTap: () => void }) {
   );
 }
 
-const DrawerHeader = observer(function DrawerHeader({ walletInfo }: { walletInfo: ObservableMap<string, unknown> }) {
-  const name = walletInfo.get('name');
-  const mobile = walletInfo.get('mobile');
+/** The wallet copy of the visible tab; none while its page has not registered its controller. */
+type DrawerWallet = ObservableMap<string, unknown> | undefined;
+
+const DrawerHeader = observer(function DrawerHeader({ walletInfo }: { walletInfo: DrawerWallet }) {
+  const name = walletInfo?.get('name');
+  const mobile = walletInfo?.get('mobile');
   return (
     <div className="drawer-header" style={{ background: brandBlue }} data-testid="drawer-header">
       <div className="drawer-badge">
@@ -234,7 +237,7 @@ const DrawerHeader = observer(function DrawerHeader({ walletInfo }: { walletInfo
   );
 });
 
-const DrawerBody = observer(function DrawerBody({ walletInfo, close }: { walletInfo: ObservableMap<string, unknown>; close: () => Promise<unknown> }) {
+const DrawerBody = observer(function DrawerBody({ walletInfo, close }: { walletInfo: DrawerWallet; close: () => Promise<unknown> }) {
   const tr = useTr();
   // The menu slides away while the entry's page or link opens.
   const tap = (drawerCode: number | undefined) => {
@@ -267,8 +270,12 @@ const DrawerBody = observer(function DrawerBody({ walletInfo, close }: { walletI
   );
 });
 
-/** The side menu of the tab pages; its page content must carry the id "tab-content". */
-export function CustomDrawer({ walletInfo }: { walletInfo: ObservableMap<string, unknown> }) {
+/**
+ * The side menu of the tab pages. The shell holds the one menu; the element that holds the
+ * tab pages must carry the id "tab-content". `walletInfo` gives the visible tab's wallet
+ * copy, read each time the menu opens.
+ */
+export const CustomDrawer = memo(function CustomDrawer({ walletInfo }: { walletInfo: () => DrawerWallet }) {
   const menu = useRef<HTMLIonMenuElement>(null);
   // Built anew each time it opens, so that the location tile checks again.
   const [openCount, setOpenCount] = useState(0);
@@ -288,7 +295,7 @@ export function CustomDrawer({ walletInfo }: { walletInfo: ObservableMap<string,
       onIonDidClose={() => setOpen(false)}
       data-testid="drawer"
     >
-      {open ? <DrawerBody key={openCount} walletInfo={walletInfo} close={close} /> : <IonContent />}
+      {open ? <DrawerBody key={openCount} walletInfo={walletInfo()} close={close} /> : <IonContent />}
     </IonMenu>
   );
-}
+});

@@ -23,12 +23,12 @@ import { overlays, type Close } from '../../platform/overlays';
 import { registry } from '../../platform/registry';
 import { HomeController, appSettings, isClosedForDay, type DailyPopup, type HomeDialogs } from '../../controllers/home_controller';
 import { ListLoadFailed } from '../../utils/list_failed';
-import { CustomDrawer } from '../../utils/custom_drawer';
-import { BuildWallet, GetButton, GetLoading, GetMarqueeHeader, NoDataFound } from '../../utils/my_widgets';
+import { GetButton, GetLoading, GetMarqueeHeader, NoDataFound } from '../../utils/my_widgets';
 import { whatsappLink } from '../../utils/open_link';
 import { useRowWindow } from '../../utils/use_window';
-import { jsonText, walletChipText } from '../../utils/wallet_info';
+import { jsonText } from '../../utils/wallet_info';
 import { openGameInfoSheet } from './market_info_sheet';
+import { TabWalletChip } from './tab_frame';
 import './home_page.css';
 import { afterNextPaint } from '../../utils/after_paint';
 
@@ -240,11 +240,6 @@ const HomeTop = observer(function HomeTop({ controller }: { controller: HomeCont
   );
 });
 
-/** The wallet chip alone follows the wallet, so a balance redraws no more than the chip. */
-const HomeWallet = observer(function HomeWallet({ controller }: { controller: HomeController }) {
-  return <BuildWallet value={walletChipText(controller.walletInfo)} action={() => void controller.fetchWallet()} />;
-});
-
 function HomeView({ controller }: { controller: HomeController }) {
   const content = useRef<HTMLIonContentElement>(null);
   const top = useRef<HTMLDivElement>(null);
@@ -256,8 +251,7 @@ function HomeView({ controller }: { controller: HomeController }) {
   };
   return (
     <>
-      <CustomDrawer walletInfo={controller.walletInfo} />
-      <IonPage id="tab-content" className="home-page" data-testid="page-HomePage">
+      <IonPage className="home-page" data-testid="page-HomePage">
         <IonHeader className="ion-no-border home-app-bar">
           <IonToolbar>
             <IonButtons slot="start">
@@ -268,7 +262,7 @@ function HomeView({ controller }: { controller: HomeController }) {
               <span>Korvel42</span>
             </div>
             <IonButtons slot="end" className="home-actions">
-              <HomeWallet controller={controller} />
+              <TabWalletChip walletInfo={controller.walletInfo} action={() => void controller.fetchWallet()} />
               <IonButton aria-label="Notifications" onClick={() => controller.openNotifications()} data-testid="bell">
                 <IonIcon slot="icon-only" icon={notificationsOutline} />
               </IonButton>

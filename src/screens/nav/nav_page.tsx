@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { businessOutline, cardOutline, chatbubblesOutline, cubeOutline, handLeft, home } from 'ionicons/icons';
-import { action, makeObservable, observableRef, reaction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useTr } from '../../lang/i18n';
 import type { TranslationKey } from '../../lang/translation';
@@ -10,7 +10,7 @@ import { RouteEntry, navigator, type PageDef } from '../../platform/navigator';
 import { overlays, type Close } from '../../platform/overlays';
 import { registry } from '../../platform/registry';
 import { useTransitionValue } from '../../platform/use_transition_value';
-import { afterNextPaint } from '../../utils/after_paint';
+import { CustomDrawer } from '../../utils/custom_drawer';
 import { HOME_TAB, NavController } from '../../controllers/nav_controller';
 import { GetSecondaryButton } from '../../utils/my_widgets';
 import { SupportOptionPage } from '../support/support_option_page';
@@ -49,31 +49,61 @@ function askQuit(): Promise<boolean> {
   return overlays.open<boolean>('dialog', (close) => <QuitDialog close={close} />, { dismissible: false }).then((answer) => answer === true);
 }
 
+/** A tab page built for the shell. */
+interface BuiltTab {
+  index: number;
+  render: () => ReactNode;
+}
+
 /**
- * The page of the selected tab. Only that page exists: showing a tab builds its page anew, and
- * the registry hands it the controller it registered before, so data survives a tab switch.
- * Pages are built for the shell's route, so their controllers leave with the shell.
+ * A tab's page is built when the tab is first selected and then kept: leaving a tab only hides
+ * its page, which keeps its scroll position and state, and coming back to it is a class change
+ * instead of a new page. Pages are built for the shell's route, so their controllers leave
+ * with the shell.
  */
 class TabHost {
-  shown: { index: number; render: () => ReactNode } | null = null;
+  /** In bar order. */
+  built: readonly BuiltTab[] = [];
+  /** The tab whose page shows: the selected one once its page is on screen. */
+  visible = HOME_TAB;
   private readonly stop: () => void;
 
-  constructor(nav: NavController, route: PageContext) {
-    makeObservable(this, { shown: observableRef });
+  constructor(
+    private readonly nav: NavController,
+    route: PageContext,
+  ) {
+    makeObservable<TabHost, 'show'>(this, { built: observableRef, visible: observable, show: action, pageDrawn: action });
     this.stop = reaction(
       () => nav.selectedTab,
-      action((index: number) => {
-        const page = navTabs[index];
-        const build = () => page?.build(undefined) ?? (() => null);
-        const render = route instanceof RouteEntry ? registry.buildRoute(route.id, route, build) : build();
-        this.shown = { index, render };
-      }),
+      (selected) => {
+        if (this.built.some((tab) => tab.index === selected)) this.show(selected);
+        else this.build(selected, route);
+      },
       { fireImmediately: true },
     );
   }
 
+  /** A new page first goes on screen in a transition; until then the page shown before stays. */
+  pageDrawn(index: number): void {
+    if (index === this.nav.selectedTab) this.visible = index;
+  }
+
   onClose(): void {
     this.stop();
+  }
+
+  private show(index: number): void {
+    this.visible = index;
+  }
+
+  private build(index: number, route: PageContext): void {
+    const page = navTabs[index];
+    if (!page) return;
+    const build = () => page.build(undefined);
+    const render = route instanceof RouteEntry ? registry.buildRoute(route.id, route, build) : build();
+    runInAction(() => {
+      this.built = [...this.built, { index, render }].sort((a, b) => a.index - b.index);
+    });
   }
 }
 
@@ -93,7 +123,7 @@ const NavBar = observer(function NavBar({ controller }: { controller: NavControl
             aria-selected={selected}
             role="tab"
             data-testid={`nav-tab-${index}`}
-            onClick={() => afterNextPaint(() => controller.onItemTapped(index))}
+            onClick={() => controller.onItemTapped(index)}
           >
             {isHome ? (
               <span className="nav-home-badge" data-testid="nav-home-badge">
@@ -114,18 +144,37 @@ const NavBar = observer(function NavBar({ controller }: { controller: NavControl
 });
 
 const NavView = observer(function NavView({ controller, host }: { controller: NavController; host: TabHost }) {
-  const shown = useTransitionValue(() => host.shown);
+  // Pages built for the first time are drawn in a transition, in slices.
+  const built = useTransitionValue(() => host.built);
+  // Read when the menu opens: a tab switch does not redraw the menu.
+  const drawerWallet = useCallback(() => controller.walletOf(host.visible), [controller, host]);
   return (
-    <div className="nav-shell" data-testid="nav-shell" data-tab={shown?.index ?? controller.selectedTab}>
-      {shown && <TabBody key={shown.index} render={shown.render} />}
+    <div className="nav-shell" data-testid="nav-shell" data-tab={host.visible}>
+      <CustomDrawer walletInfo={drawerWallet} />
+      <div id="tab-content" className="nav-tabs">
+        {built.map((tab) => (
+          <TabSlot key={tab.index} tab={tab} host={host} />
+        ))}
+      </div>
       <NavBar controller={controller} />
     </div>
   );
 });
 
-function TabBody({ render }: { render: () => ReactNode }) {
-  return <>{render()}</>;
-}
+/**
+ * A kept tab page. A hidden one is out of reach of touch, focus and screen readers through
+ * its hidden visibility alone: an inert attribute would cost a full style pass over both
+ * pages on every switch, where a change of visibility is only handed down.
+ */
+const TabSlot = observer(function TabSlot({ tab, host }: { tab: BuiltTab; host: TabHost }) {
+  useLayoutEffect(() => host.pageDrawn(tab.index), [host, tab]);
+  const visible = host.visible === tab.index;
+  return (
+    <div className={visible ? 'nav-tab' : 'nav-tab nav-tab-hidden'} aria-hidden={!visible}>
+      {tab.render()}
+    </div>
+  );
+});
 
 /** The signed-in user's shell: five tabs under a bottom bar, Home first. */
 export const NavPage: PageDef = {

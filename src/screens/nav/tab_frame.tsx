@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ObservableMap } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { CustomDrawer } from '../../utils/custom_drawer';
 import { BuildWallet } from '../../utils/my_widgets';
 import { walletChipText } from '../../utils/wallet_info';
 import './nav_page.css';
@@ -22,7 +21,12 @@ export interface TabFrameProps {
   children: ReactNode;
 }
 
-/** A tab page with the brand app bar: the side-menu button, the title and the wallet chip. */
+/** The wallet chip of a tab's app bar. It alone follows the wallet, so emptying or filling it redraws no more than the chip. */
+export const TabWalletChip = observer(function TabWalletChip({ walletInfo, action }: { walletInfo: ObservableMap<string, unknown>; action: () => void }) {
+  return <BuildWallet value={walletChipText(walletInfo)} action={action} />;
+});
+
+/** A tab page with the brand app bar: the button of the shell's side menu, the title and the wallet chip. */
 export const TabFrame = observer(function TabFrame({
   title,
   walletInfo,
@@ -35,25 +39,22 @@ export const TabFrame = observer(function TabFrame({
 }: TabFrameProps) {
   const hasEnd = onWalletTap !== undefined || endButtons !== undefined;
   return (
-    <>
-      <CustomDrawer walletInfo={walletInfo} />
-      <IonPage id="tab-content" className={className ? `tab-page ${className}` : 'tab-page'} data-testid={testId}>
-        <IonHeader className="tab-app-bar">
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonMenuButton menu="main" autoHide={false} data-testid="menu-button" />
+    <IonPage className={className ? `tab-page ${className}` : 'tab-page'} data-testid={testId}>
+      <IonHeader className="tab-app-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonMenuButton menu="main" autoHide={false} data-testid="menu-button" />
+          </IonButtons>
+          <IonTitle className="tab-title">{title}</IonTitle>
+          {hasEnd && (
+            <IonButtons slot="end" className="tab-actions">
+              {onWalletTap && <TabWalletChip walletInfo={walletInfo} action={onWalletTap} />}
+              {endButtons}
             </IonButtons>
-            <IonTitle className="tab-title">{title}</IonTitle>
-            {hasEnd && (
-              <IonButtons slot="end" className="tab-actions">
-                {onWalletTap && <BuildWallet value={walletChipText(walletInfo)} action={onWalletTap} />}
-                {endButtons}
-              </IonButtons>
-            )}
-          </IonToolbar>
-        </IonHeader>
-        {ownScroll ? children : <IonContent className="tab-body">{children}</IonContent>}
-      </IonPage>
-    </>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      {ownScroll ? children : <IonContent className="tab-body">{children}</IonContent>}
+    </IonPage>
   );
 });

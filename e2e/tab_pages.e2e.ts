@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './support/harness';
+import { openSignedIn } from './support/signed_in';
+
+const app = useApp();
+const back = (page: Page) => page.keyboard.press('Escape');
+
+/** The scroll offset of Home's market list. */
+const homeScroll = (page: Page) =>
+  page.evaluate(async () => {
+    const content = document.querySelector('[data-testid="home-content"]') as (HTMLElement & { getScrollElement(): Promise<HTMLElement> }) | null;
+    return content ? (await content.getScrollElement()).scrollTop : -1;
+  });
+
+describe('the tab pages of the shell', () => {
+  it('keeps a left page with its scroll position, out of reach of touch, focus and screen readers, under one side menu', async () => {
+    const page = await openSignedIn(app, { state: { marketCount: 60 } });
+    await expect.poll(() => page.getByTestId('market-list').getAttribute('data-count')).toBe('60');
+    await page.evaluate(async () => {
+      const content = document.querySelector('[data-testid="home-content"]') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      (await content.getScrollElement()).scrollTop = 900;
+      // Marks this very page, so that a page built anew would show.
+      (document.querySelector('[data-testid="page-HomePage"]') as HTMLElement).dataset.mark = 'first';
+    });
+    await expect.poll(() => homeScroll(page)).toBe(900);
+
+    await page.getByTestId('nav-tab-3').click();
+    await page.getByTestId('fund-grid').waitFor();
+    const home = page.getByTestId('page-HomePage');
+    expect(await home.isVisible()).toBe(false);
+    expect(await home.locator('xpath=..').getAttribute('aria-hidden')).toBe('true');
+    const reach = await page.evaluate(() => {
+      const chip = document.querySelector<HTMLElement>('[data-testid="page-HomePage"] [data-testid="wallet-chip"]')!;
+      const box = chip.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      chip.focus();
+      return { hitHome: !!hit?.closest('[data-testid="page-HomePage"]'), focusedHome: document.activeElement === chip };
+    });
+    expect(reach).toEqual({ hitHome: false, focusedHome: false });
+
+    for (const tab of [0, 1, 4]) {
+      await page.getByTestId(`nav-tab-${tab}`).click();
+      await expect.poll(() => page.getByTestId('nav-shell').getAttribute('data-tab')).toBe(String(tab));
+    }
+    await page.getByTestId('nav-tab-3').click();
+    await page.getByTestId('fund-grid').waitFor();
+    expect(await page.evaluate(() => [document.querySelectorAll('ion-menu').length, document.querySelectorAll('#tab-content').length])).toEqual([1, 1]);
+
+    // The one menu opens from any tab, with that tab's wallet data.
+    await page.getByTestId('page-FundPage').getByTestId('menu-button').click();
+    await expect.poll(() => page.getByTestId('drawer-name').textContent()).toBe('Ravi Sharma');
+    await back(page);
+    await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(false);
+
+    // Back to Home reloads nothing, so the page comes back as it was left.
+    await back(page);
+    await expect.poll(() => page.getByTestId('nav-shell').getAttribute('data-tab')).toBe('2');
+    expect(await home.isVisible()).toBe(true);
+    expect(await home.getAttribute('data-mark')).toBe('first');
+    expect(await homeScroll(page)).toBe(900);
+  });
+});
