@@ -161,11 +161,7 @@ const NavView = observer(function NavView({ controller, host }: { controller: Na
   );
 });
 
-/**
- * A kept tab page. A hidden one is out of reach of touch, focus and screen readers through
- * its hidden visibility alone: an inert attribute would cost a full style pass over both
- * pages on every switch, where a change of visibility is only handed down.
- */
+/** A kept tab page. Its hidden visibility keeps a hidden one out of reach of touch, focus and screen readers. */
 const TabSlot = observer(function TabSlot({ tab, host }: { tab: BuiltTab; host: TabHost }) {
   useLayoutEffect(() => host.pageDrawn(tab.index), [host, tab]);
   const visible = host.visible === tab.index;
