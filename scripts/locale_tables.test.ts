@@ -55,7 +55,7 @@ describe('the built app', () => {
   let outDir = '';
   afterAll(() => rm(outDir, { recursive: true, force: true }));
 
-  it('loads no language but English with the first screen, and each other one alone', { timeout: 120_000 }, async () => {
+  it('loads no language but English with the first screen, nor the service that switches them, and each other language alone', { timeout: 120_000 }, async () => {
     outDir = await mkdtemp(join(tmpdir(), 'korvel-locales-'));
     const vite = join(process.cwd(), 'node_modules', 'vite', 'bin', 'vite.js');
     const clean = Object.fromEntries(Object.entries(process.env).filter(([name]) => name !== 'NODE_ENV'));
@@ -75,6 +75,10 @@ describe('the built app', () => {
 
     const files = (await readdir(join(outDir, 'assets'))).filter((file) => file.endsWith('.js'));
     const texts = await Promise.all(files.map((file) => readFile(join(outDir, 'assets', file), 'utf8')));
+    // A warning text of i18next's own marks the chunk that holds it.
+    const service = 'i18next.changeLanguage';
+    expect(texts.filter((text) => text.includes(service))).toHaveLength(1);
+    expect(first).not.toContain(service);
     for (const [locale, mark] of Object.entries(marks)) {
       const holders = texts.filter((text) => text.includes(mark));
       expect(holders, locale).toHaveLength(1);

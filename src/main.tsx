@@ -17,7 +17,7 @@ import { NavigatorView } from './platform/navigator_view';
 import { OverlayHost } from './platform/overlay_host';
 import { overlays } from './platform/overlays';
 import { registry } from './platform/registry';
-import { initI18n } from './lang/i18n';
+import { initI18n, preloadI18n } from './lang/i18n';
 import { HostSelection } from './services/host_selection';
 import { SettingController } from './controllers/setting_controller';
 import { InactivityService } from './services/inactivity_service';
@@ -119,9 +119,13 @@ async function main(): Promise<void> {
       <MyApp inactivity={inactivity} />
     </StrictMode>,
   );
-  // The first screen is up: fetch the other pages' code while the app is idle.
+  // The first screen is up: fetch the other pages' code, and the translation service,
+  // while the app is idle.
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  idle(() => void preloadPages().catch((error) => reportError(error, false)));
+  idle(() => {
+    void preloadPages().catch((error) => reportError(error, false));
+    void preloadI18n().catch((error) => reportError(error, false));
+  });
   if (buildConfig.target === 'local') {
     void import('./screens/dev/dev_hooks').then((dev) => dev.installDevHooks());
     void import('./screens/dev/nav_dev_hooks').then((dev) => dev.installNavDevHooks());

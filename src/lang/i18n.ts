@@ -1,9 +1,12 @@
-// Translated texts by key. i18next holds the tables: English, the fallback, from the start,
-// and each other language once it has been loaded, which happens the first time the app
-// switches to it. The current locale can be switched at any time and every observer that
-// read a text renders again.
+// Translated texts by key. The app starts in English, whose table is part of the first
+// bundle, so the first screen reads its texts from that table directly. i18next, the
+// service that switches languages, loads once the first screen is up (or as soon as the
+// stored language is not English) and then holds the tables: English, the fallback, and
+// each other language once it has been loaded, the first time the app switches to it.
+// The current locale can be switched at any time and every observer that read a text
+// renders again.
 
-import i18next from 'i18next';
+import type { i18n as I18nService } from 'i18next';
 import { useSyncExternalStore } from 'react';
 import english from './locales/en_US';
 import type { LocaleTable } from './locale_table';
@@ -22,6 +25,13 @@ const loaders: Readonly<Record<Exclude<LocaleName, typeof FALLBACK>, () => Promi
 };
 const loading = new Map<LocaleName, Promise<void>>();
 
+/** Whether `initI18n` has run: before it, a key is its own text. */
+let initialised = false;
+/** The started service; null until it has loaded. */
+let service: I18nService | null = null;
+let starting: Promise<I18nService> | null = null;
+const localeListeners = new Set<() => void>();
+
 /** "hi_IN" → "hi-IN": i18next's form of a locale. */
 const toTag = (locale: string) => locale.replace('_', '-');
 
@@ -32,10 +42,9 @@ function fallbacksOf(tag: string): string[] {
   return [...new Set([...chain, toTag(FALLBACK)])];
 }
 
-/** Starts the translation service in English; `setLocale` brings in the stored language. */
-export function initI18n(): void {
-  loading.clear();
-  void i18next.init({
+/** (Re)starts `i18n` in English with the English table alone. */
+function startInEnglish(i18n: I18nService): void {
+  void i18n.init({
     resources: { [toTag(FALLBACK)]: { translation: english } },
     lng: toTag(FALLBACK),
     fallbackLng: (code: string) => fallbacksOf(code),
@@ -48,13 +57,39 @@ export function initI18n(): void {
   });
 }
 
+/** Loads and starts the service once; a load that failed is tried again by the next call. */
+function startService(): Promise<I18nService> {
+  if (!starting) {
+    starting = import('i18next').then(({ default: i18n }) => {
+      startInEnglish(i18n);
+      i18n.on('languageChanged', () => localeListeners.forEach((render) => render()));
+      service = i18n;
+      return i18n;
+    });
+    starting.catch(() => (starting = null));
+  }
+  return starting;
+}
+
+/** Puts the app in English, with no other language loaded. */
+export function initI18n(): void {
+  initialised = true;
+  loading.clear();
+  if (service) startInEnglish(service);
+}
+
+/** Fetches the service while the app is idle, so that a first language switch waits for its table only. */
+export function preloadI18n(): Promise<void> {
+  return startService().then(() => undefined);
+}
+
 /** Loads a language's table once; a load that failed is tried again by the next call. */
-function loadTable(locale: LocaleName): Promise<void> {
+function loadTable(i18n: I18nService, locale: LocaleName): Promise<void> {
   if (locale === FALLBACK) return Promise.resolve();
   let load = loading.get(locale);
   if (!load) {
     load = loaders[locale]().then((module) => {
-      i18next.addResourceBundle(toTag(locale), 'translation', module.default);
+      i18n.addResourceBundle(toTag(locale), 'translation', module.default);
     });
     load.catch(() => loading.delete(locale));
     loading.set(locale, load);
@@ -67,26 +102,30 @@ function loadTable(locale: LocaleName): Promise<void> {
  * text in between; rejects, with the locale unchanged, when the table cannot be loaded.
  */
 export async function setLocale(locale: LocaleName): Promise<void> {
-  await loadTable(locale);
-  await i18next.changeLanguage(toTag(locale));
+  // Before the service is in, the app can only be in English.
+  if (!service && locale === FALLBACK) return;
+  const i18n = await startService();
+  await loadTable(i18n, locale);
+  await i18n.changeLanguage(toTag(locale));
 }
 
 export function currentLocale(): string {
-  return (i18next.language ?? toTag(FALLBACK)).replace('-', '_');
+  return (service?.language ?? toTag(FALLBACK)).replace('-', '_');
 }
 
 /** The text of a key in the current locale; a key that no table has is its own text. */
 export function tr(key: TranslationKey | AppTextKey | 'open'): string {
-  return i18next.isInitialized ? i18next.t(key) : key;
+  if (service) return service.t(key);
+  return initialised && Object.hasOwn(english, key) ? english[key] : key;
 }
 
 function onLocaleChange(render: () => void): () => void {
-  i18next.on('languageChanged', render);
-  return () => i18next.off('languageChanged', render);
+  localeListeners.add(render);
+  return () => localeListeners.delete(render);
 }
 
 /** `tr` for components: re-renders the component when the locale changes. */
 export function useTr(): typeof tr {
-  useSyncExternalStore(onLocaleChange, () => i18next.language);
+  useSyncExternalStore(onLocaleChange, currentLocale);
   return tr;
 }

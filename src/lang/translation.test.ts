@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appTexts } from './app_texts';
 import { initI18n, setLocale, tr } from './i18n';
 import { AppLanguages, AppTranslation, type LocaleName, type TranslationKey } from './translation';
@@ -66,6 +66,25 @@ describe('the table of one language, as the app loads it', () => {
   it.each(tables.map(([name]) => name))('%s holds its main table and all of its own texts', async (name) => {
     const { default: table } = (await import(`./locales/${name}.ts`)) as { default: Readonly<Record<string, string>> };
     expect(table).toEqual({ ...AppTranslation.keys[name], ...appTexts[name] });
+  });
+});
+
+describe('before the translation service is in', () => {
+  it('shows English from its own table, and loads the service for the first other language only', async () => {
+    vi.resetModules();
+    let loads = 0;
+    vi.doMock('i18next', async (importOriginal) => {
+      loads += 1;
+      return importOriginal();
+    });
+    const fresh = await import('./i18n');
+    fresh.initI18n();
+    expect([fresh.tr('settings'), fresh.tr('retry'), fresh.tr('open'), fresh.currentLocale()]).toEqual(['Settings', 'Retry', 'open', 'en_US']);
+    await fresh.setLocale('en_US');
+    expect(loads).toBe(0);
+    await fresh.setLocale('hi_IN');
+    expect([loads, fresh.tr('settings'), fresh.tr('retry'), fresh.currentLocale()]).toEqual([1, AppTranslation.keys.hi_IN.settings, appTexts.hi_IN.retry, 'hi_IN']);
+    vi.doUnmock('i18next');
   });
 });
 
