@@ -326,7 +326,12 @@ export const GameFrame = observer(function GameFrame({ controller }: { controlle
       <FieldRows controller={controller} first={first} />
       {form.trigger.kind === 'button' && (
         <div className={`kg-add${controller.isBusy ? ' kg-add-busy' : ''}`} onMouseDown={form.focusAfterAdd === null ? undefined : keepFieldFocus}>
-          <GetSecondaryButton text={'Add More'.toUpperCase()} action={() => afterNextPaint(() => controller.addItem())} testId="add-more" />
+          <GetSecondaryButton
+            text={'Add More'.toUpperCase()}
+            action={() => afterNextPaint(() => controller.addItem())}
+            instant
+            testId="add-more"
+          />
         </div>
       )}
       <DigitPad controller={controller} />
