@@ -324,6 +324,22 @@ describe('the update prompt', () => {
     expect(view.opened).toHaveLength(count);
   });
 
+  it('runs only once the frame that shows the cards is painted', async () => {
+    phone({});
+    settings({});
+    const view = dialogs();
+    let painted: () => void = () => undefined;
+    const controller = new HomeController(mounted, { showPopup: async () => undefined, afterPaint: () => new Promise((resolve) => (painted = resolve)) }, view.opener);
+    const loading = controller.fetchGames();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    await flush();
+    expect(view.opened).toHaveLength(0);
+    painted();
+    await loading;
+    await flush();
+    expect(view.opened).toHaveLength(1);
+  });
+
   it('leaves the app on the system back and keeps the prompt for as long as the app lives', async () => {
     const calls = phone({});
     settings({});

@@ -176,13 +176,14 @@ export class HomeController implements UpdatePromptState {
 
   private async loadMarkets(): Promise<void> {
     this.setLoading(true);
-    // The update check's module loads while the request runs rather than in the frame that draws the list.
-    if (this.mayPromptUpdate()) void updater().catch(() => undefined);
     const load = this.marketLoads.start();
     const reply = await ApiHandler.getRequest(appContext, MyConst.marketGames);
     // An older load's reply that arrives last must not replace the newer list.
     if (!this.marketLoads.isNewest(load)) return;
     this.applyMarkets(reply);
+    // The check loads its module and asks the platform for the installed version: after the frame
+    // that shows the cards, not in front of it.
+    await this.dialogs.afterPaint();
     await this.checkForUpdate();
   }
 
@@ -194,13 +195,9 @@ export class HomeController implements UpdatePromptState {
   }
 
   /** Shows the update dialog once when the settings name a version newer than the installed one. */
-  private mayPromptUpdate(): boolean {
-    return jsonText(appSettings.get('app_version')) !== '' && !this.updateDialogShown;
-  }
-
   async checkForUpdate(): Promise<void> {
-    if (!this.mayPromptUpdate()) return;
     const latest = jsonText(appSettings.get('app_version'));
+    if (latest === '' || this.updateDialogShown) return;
     let installed: string;
     try {
       installed = await (await updater()).installedVersion();
