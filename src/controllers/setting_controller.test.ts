@@ -7,10 +7,13 @@ import { setPlatform } from '../platform/platform';
 import { fakePlatform } from '../utils/test_platform';
 import { SettingController } from './setting_controller';
 
-// A language whose texts fail to come in, as a chunk that cannot be fetched does, while this is set.
+// A language whose texts fail to come in, as a chunk that cannot be fetched does, while this is set;
+// one whose texts come in only when the test lets them, as over a slow network.
 const unreachable = new Set<string>();
-for (const locale of ['gu_IN', 'kn_IN']) {
+const held = new Map<string, Promise<void>>();
+for (const locale of ['gu_IN', 'kn_IN', 'te_IN']) {
   vi.doMock(`../lang/locales/${locale}`, async (importOriginal) => {
+    await held.get(locale);
     if (unreachable.has(locale)) throw new Error('Failed to fetch dynamically imported module');
     return importOriginal();
   });
@@ -22,6 +25,7 @@ let messaging: Messaging;
 
 beforeEach(() => {
   unreachable.clear();
+  held.clear();
   initI18n();
   setLogSink(() => undefined);
   overlays.hideSnackbar();
@@ -107,6 +111,25 @@ describe('language', () => {
     controller.onInit();
     await controller.changeLanguage('hi');
     expect([controller.languageCode, currentLocale()]).toEqual(['hi', 'hi_IN']);
+  });
+
+  it.each([
+    ['comes in', false, 'hi_IN'],
+    ['cannot be loaded', true, 'hi_IN'],
+  ])('keeps a choice made while the stored language is still being fetched, when that one then %s', async (_, fails, locale) => {
+    let arrive = () => undefined as void;
+    held.set('te_IN', new Promise<void>((resolve) => (arrive = resolve)));
+    if (fails) unreachable.add('te_IN');
+    await platform.store.write('language', 'te');
+    const controller = new SettingController();
+    controller.onInit();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const chosen = controller.changeLanguage('hi');
+    expect(controller.languageCode).toBe('hi');
+    arrive();
+    await chosen;
+    expect([controller.languageCode, currentLocale(), await platform.store.read('language')]).toEqual(['hi', locale, 'hi']);
+    expect(overlays.snackbar?.text).not.toBe(tr('language_not_loaded'));
   });
 
   it('switches every text at once and stores the choice', async () => {

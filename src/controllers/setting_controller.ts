@@ -145,7 +145,7 @@ export class SettingController {
 
   /** Runs in the language lane, so that a choice made while the stored language loads comes after it. */
   private _loadLanguage(): Promise<void> {
-    return this.languageLane.run(async () => {
+    return this.languageLane.run(async (isLatest) => {
       let stored: string | null = null;
       try {
         stored = await platform().store.read('language');
@@ -153,8 +153,12 @@ export class SettingController {
         debugLog(`Language not read: ${String(error)}`);
       }
       const code = stored && AppLanguages.isSupported(stored) ? stored : 'en';
+      // A choice the user made meanwhile is already shown, and its own switch comes next.
+      if (!isLatest()) return;
+      const loaded = await this._updateLocale(code);
+      if (!isLatest()) return;
       // The row of the stored language shows once its texts do.
-      if (await this._updateLocale(code)) this.setLanguageCode(code);
+      if (loaded) this.setLanguageCode(code);
       else showMessage(appContext, tr('language_not_loaded'));
     });
   }
