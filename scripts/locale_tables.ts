@@ -8,7 +8,7 @@
 
 import { parseSync, Visitor, type Plugin } from 'vite';
 
-export const LOCALES = ['en_US', 'hi_IN', 'gu_IN', 'kn_IN', 'te_IN', 'mr_IN'] as const;
+const LOCALES = ['en_US', 'hi_IN', 'gu_IN', 'kn_IN', 'te_IN', 'mr_IN'] as const;
 type Locale = (typeof LOCALES)[number];
 
 const LANG_DIR = /[\\/]src[\\/]lang[\\/]/;
