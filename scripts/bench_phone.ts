@@ -55,12 +55,16 @@ export async function openPhone(browser: Browser, init: (() => void)[] = []): Pr
   return { context, page, cdp };
 }
 
-/** The centre of the first element matching `selector` that is on screen, or null. */
+/**
+ * The centre of the first element matching `selector` that is on screen, or null. A kept
+ * page that is hidden keeps its boxes, so an element of it is not on screen for all its box.
+ */
 export function centreOf(page: Page, selector: string): Promise<{ x: number; y: number } | null> {
   return page.evaluate((query) => {
     for (const element of document.querySelectorAll(query)) {
       const box = element.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight) {
+      const shown = getComputedStyle(element).visibility === 'visible';
+      if (shown && box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight) {
         return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
       }
     }
