@@ -10,6 +10,7 @@ import { RouteEntry, navigator, type PageDef } from '../../platform/navigator';
 import { overlays, type Close } from '../../platform/overlays';
 import { registry } from '../../platform/registry';
 import { useTransitionValue } from '../../platform/use_transition_value';
+import { afterNextPaint } from '../../utils/after_paint';
 import { CustomDrawer } from '../../utils/custom_drawer';
 import { HOME_TAB, NavController } from '../../controllers/nav_controller';
 import { GetSecondaryButton } from '../../utils/my_widgets';
@@ -123,7 +124,7 @@ const NavBar = observer(function NavBar({ controller }: { controller: NavControl
             aria-selected={selected}
             role="tab"
             data-testid={`nav-tab-${index}`}
-            onClick={() => controller.onItemTapped(index)}
+            onClick={() => afterNextPaint(() => controller.onItemTapped(index))}
           >
             {isHome ? (
               <span className="nav-home-badge" data-testid="nav-home-badge">
@@ -166,7 +167,7 @@ const TabSlot = observer(function TabSlot({ tab, host }: { tab: BuiltTab; host: 
   useLayoutEffect(() => host.pageDrawn(tab.index), [host, tab]);
   const visible = host.visible === tab.index;
   return (
-    <div className={visible ? 'nav-tab' : 'nav-tab nav-tab-hidden'} aria-hidden={!visible}>
+    <div className={visible ? 'nav-tab' : 'nav-tab nav-tab-hidden'} aria-hidden={visible ? undefined : true}>
       {tab.render()}
     </div>
   );
