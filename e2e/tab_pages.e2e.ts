@@ -38,6 +38,10 @@ describe('the tab pages of the shell', () => {
       return { hitHome: !!hit?.closest('[data-testid="page-HomePage"]'), focusedHome: document.activeElement === chip };
     });
     expect(reach).toEqual({ hitHome: false, focusedHome: false });
+    // Nor does its ticker keep running for nobody.
+    const ticker = () =>
+      page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="home-ticker"] .kw-marquee-track')!).animationPlayState);
+    expect(await ticker()).toBe('paused');
 
     for (const tab of [0, 1, 4]) {
       await page.getByTestId(`nav-tab-${tab}`).click();
@@ -58,6 +62,7 @@ describe('the tab pages of the shell', () => {
     await expect.poll(() => page.getByTestId('nav-shell').getAttribute('data-tab')).toBe('2');
     expect(await home.isVisible()).toBe(true);
     expect(await home.getAttribute('data-mark')).toBe('first');
+    expect(await ticker()).toBe('running');
     expect(await homeScroll(page)).toBe(900);
   });
 });
