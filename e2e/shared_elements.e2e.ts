@@ -47,6 +47,26 @@ describe('shared screen elements on a phone screen', () => {
     if (SHOTS) await page.screenshot({ path: join(SHOTS, 'widget_gallery.png') });
   });
 
+  it('pauses the scrolling titles of the pages under the top one and runs them again once their page is back on top', async () => {
+    const page = await openGameOption(app, 'paused-titles-token', 14);
+    // Each page of the stack, bottom first: whether each of its scrolling titles runs.
+    const states = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.k-route')].map((route) =>
+          [...route.querySelectorAll('.kw-marquee-track')].map((track) => getComputedStyle(track).animationPlayState),
+        ),
+      );
+    // Home's ticker under the games, whose title runs.
+    await expect.poll(states).toEqual([['paused'], ['running']]);
+    await page.locator('.k-route-top [data-testid="game-card"]', { hasText: /^Single Pana$/ }).click();
+    await page.getByTestId('page-SinglePanaPage').waitFor();
+    await expect.poll(states).toEqual([['paused'], ['paused'], ['running']]);
+    await page.keyboard.press('Escape');
+    await expect.poll(states).toEqual([['paused'], ['running']]);
+    await page.keyboard.press('Escape');
+    await expect.poll(states).toEqual([['running']]);
+  });
+
   it('keeps a game page\'s scrolling title in its lane, from the back button to the wallet chip', async () => {
     const page = await openGameOption(app, 'lane-token', 14);
     await page.locator('.k-route-top [data-testid="game-card"]', { hasText: /^Single Pana$/ }).click();
