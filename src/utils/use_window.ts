@@ -43,17 +43,17 @@ export function useRowWindow(
   count: number,
   estimatedStride: number,
   gap: number,
-  firstViewport = SCREEN_GUESS,
+  firstViewport?: number,
   overscan = 8,
 ): RowWindow {
   // The first frame draws only the rows on screen; the rows beyond follow a frame later. The
   // window keeps where it was measured and for how many rows.
   const [state, setState] = useState(() => ({
-    ...rowWindow(count, estimatedStride, 0, 0, firstViewport, 0),
+    ...rowWindow(count, estimatedStride, 0, 0, firstViewport ?? SCREEN_GUESS, 0),
     count,
     listTop: 0,
     scrollTop: 0,
-    viewport: firstViewport,
+    viewport: firstViewport ?? SCREEN_GUESS,
   }));
   const stride = useRef(estimatedStride);
 
@@ -103,7 +103,11 @@ export function useRowWindow(
   // Rows just added or removed get their rows or space in this very render, at the last measured
   // place: a check for the list's end that runs before the window's own update would otherwise
   // still see the old end on screen and ask for one page too many.
-  return state.count === count ? state : rowWindow(count, state.stride, state.listTop, state.scrollTop, state.viewport, overscan);
+  // The first rows of a list that had none are a first frame as well: an empty list stands at its top.
+  if (state.count === count) return state;
+  return state.count === 0
+    ? rowWindow(count, state.stride, 0, 0, firstViewport ?? state.viewport, 0)
+    : rowWindow(count, state.stride, state.listTop, state.scrollTop, state.viewport, overscan);
 }
 
 // Rows of differing heights (a notification's text, a history card's wrapped values): each drawn

@@ -21,7 +21,7 @@ import { currentLocale, useTr } from '../../lang/i18n';
 import type { PageDef } from '../../platform/navigator';
 import { overlays, type Close } from '../../platform/overlays';
 import { registry } from '../../platform/registry';
-import { HomeController, appSettings, isClosedForDay, type DailyPopup, type HomeDialogs } from '../../controllers/home_controller';
+import { HomeController, appSettings, appSettingsMissing, isClosedForDay, type DailyPopup, type HomeDialogs } from '../../controllers/home_controller';
 import { ListLoadFailed } from '../../utils/list_failed';
 import { GetButton, GetLoading, GetMarqueeHeader, NoDataFound } from '../../utils/my_widgets';
 import { whatsappLink } from '../../utils/open_link';
@@ -70,37 +70,57 @@ function PlayGlyph() {
 const CARD_GAP = 12;
 const CARD_STRIDE = 150 + CARD_GAP;
 
-/** One market. Memoised: a row object only changes with a new market load. */
-const MarketCard = memo(function MarketCard(props: { row: MarketRow; labels: CardLabels; onPlay: (row: MarketRow) => void }) {
-  const { row, labels, onPlay } = props;
+/**
+ * What the cards built while the markets load hold, never seen: texts in the cards' own fonts, so
+ * that the frame of the reply finds the cards' elements, styles and fonts ready and only sets texts.
+ */
+const STAND_IN: MarketRow = {
+  id: '',
+  name: 'MARKET',
+  open_bid_last: '00:00 AM',
+  close_bid_last: '00:00 PM',
+  open_number: '000',
+  middle_number: '00',
+  close_number: '000',
+  running_status: 0,
+  running_message: 'Market',
+};
+
+/**
+ * One market. Memoised: a row object only changes with a new market load. A stand-in card carries
+ * no test ids and no market: nothing may find it while it waits unseen for the markets.
+ */
+const MarketCard = memo(function MarketCard(props: { row: MarketRow; labels: CardLabels; onPlay: (row: MarketRow) => void; standIn: boolean }) {
+  const { row, labels, onPlay, standIn } = props;
   const closed = isClosedForDay(row);
+  const id = (testId: string) => (standIn ? undefined : testId);
   return (
-    <article className="market-card" data-row data-testid="market-card" data-market-id={jsonText(row.id)}>
+    <article className="market-card" data-row data-testid={id('market-card')} data-market-id={standIn ? undefined : jsonText(row.id)}>
       <div className="market-main">
         <h2 className="market-name">{jsonText(row.name)}</h2>
         <div className="market-columns">
           <div className="market-col">
             <span className="market-label">{labels.openBids}</span>
             <span className="market-time">{jsonText(row.open_bid_last)}</span>
-            <span className="market-number" data-testid="open-number">{jsonText(row.open_number)}</span>
+            <span className="market-number" data-testid={id('open-number')}>{jsonText(row.open_number)}</span>
           </div>
           <div className="market-col">
             <span className="market-label">&nbsp;</span>
             <span className="market-time">&nbsp;</span>
-            <span className="market-number market-jodi" data-testid="middle-number">{jsonText(row.middle_number)}</span>
+            <span className="market-number market-jodi" data-testid={id('middle-number')}>{jsonText(row.middle_number)}</span>
           </div>
           <div className="market-col">
             <span className="market-label">{labels.closeBids}</span>
             <span className="market-time">{jsonText(row.close_bid_last)}</span>
-            <span className="market-number" data-testid="close-number">{jsonText(row.close_number)}</span>
+            <span className="market-number" data-testid={id('close-number')}>{jsonText(row.close_number)}</span>
           </div>
         </div>
       </div>
       <div className="market-side">
-        <span className={`market-state${closed ? ' closed' : ''}`} data-testid="market-state">
+        <span className={`market-state${closed ? ' closed' : ''}`} data-testid={id('market-state')}>
           {jsonText(row.running_message)}
         </span>
-        <button type="button" className="market-play" aria-label={labels.playGame} onClick={() => afterNextPaint(() => onPlay(row))} data-testid="market-play">
+        <button type="button" className="market-play" aria-label={labels.playGame} onClick={() => afterNextPaint(() => onPlay(row))} data-testid={id('market-play')}>
           <PlayGlyph />
         </button>
         <span className="market-play-label">{labels.playGame}</span>
@@ -138,7 +158,7 @@ interface ListProps {
   viewport: RefObject<number | undefined>;
 }
 
-const MarketList = observer(function MarketList({ controller, viewport }: ListProps) {
+const MarketList = observer(function MarketList({ controller, viewport, waiting }: ListProps & { waiting: boolean }) {
   const tr = useTr();
   const locale = currentLocale();
   // New labels only on a language switch, so the cards keep their memo.
@@ -153,41 +173,65 @@ const MarketList = observer(function MarketList({ controller, viewport }: ListPr
   );
   const list = useRef<HTMLDivElement>(null);
   const markets = controller.markets;
-  const shown = useRowWindow(list, markets.length, CARD_STRIDE, CARD_GAP, viewport.current);
+  // While the markets load the list has no rows, only the unseen stand-ins of the cards its first
+  // frame will show; the rows that come then take over those cards.
+  const count = waiting ? 0 : markets.length;
+  const shown = useRowWindow(list, count, CARD_STRIDE, CARD_GAP, viewport.current);
   // Cards are recycled: each of a fixed set of slots shows the row whose index falls on
   // it, so scrolling changes the text of one slot instead of building a new card.
   const pool = useRef(0);
-  pool.current = Math.max(pool.current, shown.end - shown.start);
+  const standIns = waiting ? Math.ceil((viewport.current ?? window.innerHeight) / CARD_STRIDE) : 0;
+  pool.current = Math.max(pool.current, shown.end - shown.start, standIns);
   const slots = [];
   for (let slot = 0; slot < pool.current; slot++) {
+    if (waiting) {
+      if (slot < standIns) {
+        slots.push(
+          <div key={slot} className="market-slot" style={{ transform: `translateY(${slot * shown.stride}px)` }}>
+            <MarketCard row={STAND_IN} labels={labels} onPlay={onPlay} standIn />
+          </div>,
+        );
+      }
+      continue;
+    }
     const index = shown.start + ((slot - (shown.start % pool.current) + pool.current) % pool.current);
     if (index >= shown.end) continue;
     slots.push(
       <div key={slot} className="market-slot" data-row style={{ transform: `translateY(${index * shown.stride}px)` }}>
-        <MarketCard row={markets[index]} labels={labels} onPlay={onPlay} />
+        <MarketCard row={markets[index]} labels={labels} onPlay={onPlay} standIn={false} />
       </div>,
     );
   }
   return (
     <div
       ref={list}
-      className="market-list"
-      data-testid="market-list"
-      data-count={markets.length}
-      style={{ height: Math.max(0, markets.length * shown.stride - CARD_GAP) }}
+      className={waiting ? 'market-list market-list-waiting' : 'market-list'}
+      aria-hidden={waiting || undefined}
+      data-testid={waiting ? undefined : 'market-list'}
+      data-count={waiting ? undefined : markets.length}
+      style={{ height: Math.max(0, count * shown.stride - CARD_GAP) }}
     >
       {slots}
     </div>
   );
 });
 
-/** The cards, or what stands in their place: the loading indicator, a retry after a failed load, the empty view. */
+/**
+ * The cards, or what stands in their place: the loading indicator, a retry after a failed load, the
+ * empty view. While the markets load the list is there as well, unseen, with the cards it will show.
+ */
 const HomeListBody = observer(function HomeListBody({ controller, viewport }: ListProps) {
-  if (controller.isLoading) return <GetLoading />;
-  if (controller.loadFailed) {
+  const waiting = controller.isLoading;
+  if (!waiting && controller.loadFailed) {
     return <ListLoadFailed onRetry={() => void controller.fetchGames()} message="markets_load_failed" testId="markets-failed" retryTestId="markets-retry" />;
   }
-  return controller.markets.length === 0 ? <NoDataFound /> : <MarketList controller={controller} viewport={viewport} />;
+  if (!waiting && controller.markets.length === 0) return <NoDataFound />;
+  return (
+    <>
+      {waiting && <GetLoading />}
+      <MarketList controller={controller} viewport={viewport} waiting={waiting} />
+    </>
+  );
 });
 
 /**
@@ -203,6 +247,20 @@ const HomeTopFrame = observer(function HomeTopFrame(props: { controller: HomeCon
     </div>
   );
 });
+
+/**
+ * The ticker's and the WhatsApp row's fonts in their sizes, made while the settings load: a font's
+ * first use in a size costs more than laying out its text, and the frame that shows those texts
+ * runs just as the market list arrives.
+ */
+function SettingsFonts() {
+  return (
+    <div className="home-fonts" aria-hidden="true">
+      <span className="home-fonts-ticker">Korvel42</span>
+      <span className="home-fonts-whatsapp">+91</span>
+    </div>
+  );
+}
 
 const HomeTop = observer(function HomeTop({ controller }: { controller: HomeController }) {
   const tr = useTr();
@@ -229,6 +287,7 @@ const HomeTop = observer(function HomeTop({ controller }: { controller: HomeCont
           <IonRippleEffect />
         </button>
       </div>
+      {appSettingsMissing() && <SettingsFonts />}
       {/* Without a number (the settings have not loaded yet) there is nobody to write to. */}
       {whatsapp.trim() !== '' && (
         <button type="button" className="home-whatsapp" onClick={() => void controller.openUrl(whatsappLink(whatsapp))} data-testid="whatsapp-row">
