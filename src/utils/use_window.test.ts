@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { measuredWindow, rowWindow, runningTops } from './use_window';
+import { measuredWindow, rowWindow, runningTops, slotRows, windowSpan } from './use_window';
 
 describe('rowWindow', () => {
   it.each([
@@ -11,6 +11,38 @@ describe('rowWindow', () => {
     ['an empty list', 0, 0, 0, { start: 0, end: 0, before: 0, after: 0 }],
   ])('%s', (_name, count, listTop, scrollTop, expected) => {
     expect(rowWindow(count, 100, listTop, scrollTop, 700, 8)).toEqual({ ...expected, stride: 100 });
+  });
+});
+
+describe('windowSpan', () => {
+  it.each([
+    ['the rows on screen and the overscan each side', 200, 8, 23],
+    ['the rows on screen alone', 200, 0, 7],
+    ['no more than the list has', 10, 8, 10],
+  ])('%s', (_name, count, overscan, span) => {
+    expect(windowSpan(count, 100, 700, overscan)).toBe(span);
+  });
+});
+
+describe('slotRows', () => {
+  it.each([
+    ['at the top: the slots in order', 0, 200, 5, [0, 1, 2, 3, 4]],
+    ['moved by one row: only the first slot takes a new row', 1, 200, 5, [5, 1, 2, 3, 4]],
+    ['moved by seven rows', 7, 200, 5, [10, 11, 7, 8, 9]],
+    ['a window at the end, shorter than the pool: every slot keeps a row of the list', 198, 200, 5, [195, 196, 197, 198, 199]],
+    ['a list shorter than the pool leaves the other slots out', 0, 3, 5, [0, 1, 2, -1, -1]],
+  ])('%s', (_name, start, count, pool, rows) => {
+    expect(slotRows(start, count, pool)).toEqual(rows);
+  });
+
+  it('gives one slot a new row for each row the window moves, wherever it goes', () => {
+    let before = slotRows(0, 200, 21);
+    for (let start = 1; start <= 190; start++) {
+      const after = slotRows(start, 200, 21);
+      const moved = after.filter((row, slot) => row !== before[slot]).length;
+      expect([start, moved]).toEqual([start, start <= 179 ? 1 : 0]);
+      before = after;
+    }
   });
 });
 

@@ -25,9 +25,32 @@ export function rowWindow(count: number, stride: number, listTop: number, scroll
   return { start, end, before: start * stride, after: (count - end) * stride, stride };
 }
 
+/** The rows a window can hold at most at this height, with `overscan` rows each side. */
+export function windowSpan(count: number, stride: number, viewport: number, overscan: number): number {
+  return Math.max(0, Math.min(count, Math.ceil(viewport / stride) + 2 * overscan));
+}
+
+/**
+ * The row each of `pool` recycled slots shows (-1: none). Slot s shows the row whose index is s
+ * modulo the pool, so that a window moved by one row gives one slot a new row; the rows run over
+ * `pool` rows that hold the window and stay inside the list, so that at either end of the list,
+ * where the window is shorter, no slot is left out and none of them has to be built again later.
+ */
+export function slotRows(start: number, count: number, pool: number): number[] {
+  const first = Math.max(0, Math.min(start, count - pool));
+  const last = Math.min(count, first + pool);
+  return Array.from({ length: pool }, (_, slot) => {
+    const index = first + ((slot - (first % pool) + pool) % pool);
+    return index < last ? index : -1;
+  });
+}
+
 interface ScrollHost extends HTMLElement {
   getScrollElement(): Promise<HTMLElement>;
 }
+
+/** Rows drawn beyond each edge of the screen, so that a swipe finds them ready. */
+export const OVERSCAN = 8;
 
 /** A phone's screen height, for a list whose scroller has not been laid out yet. */
 const SCREEN_GUESS = 900;
@@ -44,7 +67,7 @@ export function useRowWindow(
   estimatedStride: number,
   gap: number,
   firstViewport?: number,
-  overscan = 8,
+  overscan = OVERSCAN,
 ): RowWindow {
   // The first frame draws only the rows on screen; the rows beyond follow a frame later. The
   // window keeps where it was measured and for how many rows.

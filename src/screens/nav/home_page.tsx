@@ -25,7 +25,7 @@ import { HomeController, appSettings, appSettingsMissing, isClosedForDay, type D
 import { ListLoadFailed } from '../../utils/list_failed';
 import { GetButton, GetLoading, GetMarqueeHeader, NoDataFound } from '../../utils/my_widgets';
 import { whatsappLink } from '../../utils/open_link';
-import { useRowWindow } from '../../utils/use_window';
+import { OVERSCAN, slotRows, useRowWindow, windowSpan } from '../../utils/use_window';
 import { jsonText } from '../../utils/wallet_info';
 import { openGameInfoSheet } from './market_info_sheet';
 import { TabWalletChip } from './tab_frame';
@@ -129,6 +129,28 @@ const MarketCard = memo(function MarketCard(props: { row: MarketRow; labels: Car
   );
 });
 
+interface SlotProps {
+  /** The row's index: where the slot stands. */
+  index: number;
+  standIn: boolean;
+  stride: number;
+  row: MarketRow;
+  labels: CardLabels;
+  onPlay: (row: MarketRow) => void;
+}
+
+/**
+ * One recycled place of the list. Memoised as well: a scroll step gives one slot a new row, and the
+ * others are then left alone, their elements and styles untouched.
+ */
+const MarketSlot = memo(function MarketSlot({ index, standIn, stride, row, labels, onPlay }: SlotProps) {
+  return (
+    <div className="market-slot" data-row={standIn ? undefined : true} style={{ transform: `translateY(${index * stride}px)` }}>
+      <MarketCard row={row} labels={labels} onPlay={onPlay} standIn={standIn} />
+    </div>
+  );
+});
+
 const WAITING = 'home-top-waiting';
 
 /**
@@ -180,27 +202,23 @@ const MarketList = observer(function MarketList({ controller, viewport, waiting 
   // Cards are recycled: each of a fixed set of slots shows the row whose index falls on
   // it, so scrolling changes the text of one slot instead of building a new card.
   const pool = useRef(0);
-  const standIns = waiting ? Math.ceil((viewport.current ?? window.innerHeight) / CARD_STRIDE) : 0;
-  pool.current = Math.max(pool.current, shown.end - shown.start, standIns);
+  const room = viewport.current ?? window.innerHeight;
+  const standIns = waiting ? Math.ceil(room / shown.stride) : 0;
+  // Once the rows beyond the screen are drawn, the pool is built up to the most the window will
+  // hold, so that no swipe has to build a card in one of its frames.
+  const drawn = shown.end - shown.start;
+  const span = drawn > windowSpan(count, shown.stride, room, 0) ? windowSpan(count, shown.stride, room, OVERSCAN) : drawn;
+  // A new load starts again from the stand-ins, so that its first frame sets only the cards on screen.
+  pool.current = waiting ? standIns : Math.max(pool.current, span);
   const slots = [];
-  for (let slot = 0; slot < pool.current; slot++) {
-    if (waiting) {
-      if (slot < standIns) {
-        slots.push(
-          <div key={slot} className="market-slot" style={{ transform: `translateY(${slot * shown.stride}px)` }}>
-            <MarketCard row={STAND_IN} labels={labels} onPlay={onPlay} standIn />
-          </div>,
-        );
-      }
-      continue;
+  if (waiting) {
+    for (let slot = 0; slot < standIns; slot++) {
+      slots.push(<MarketSlot key={slot} index={slot} standIn stride={shown.stride} row={STAND_IN} labels={labels} onPlay={onPlay} />);
     }
-    const index = shown.start + ((slot - (shown.start % pool.current) + pool.current) % pool.current);
-    if (index >= shown.end) continue;
-    slots.push(
-      <div key={slot} className="market-slot" data-row style={{ transform: `translateY(${index * shown.stride}px)` }}>
-        <MarketCard row={markets[index]} labels={labels} onPlay={onPlay} standIn={false} />
-      </div>,
-    );
+  } else {
+    slotRows(shown.start, count, pool.current).forEach((index, slot) => {
+      if (index >= 0) slots.push(<MarketSlot key={slot} index={index} standIn={false} stride={shown.stride} row={markets[index]} labels={labels} onPlay={onPlay} />);
+    });
   }
   return (
     <div
