@@ -106,7 +106,7 @@ describe('the signed-in shell and the home market list', () => {
     await page.getByTestId('nav-tab-3').click();
     await page.getByTestId('fund-grid').waitFor();
     await back(page);
-    await page.getByTestId('page-HomePage').waitFor();
+    await expect.poll(() => shellTab(page)).toBe('2');
     // The first visit's wallet loads (its delayed reload is not cancelled by leaving the tab) come before the count.
     const before = await settledRequestCount(app.control, '/wallet');
     const tappedAt = Date.now();
@@ -119,8 +119,7 @@ describe('the signed-in shell and the home market list', () => {
 
     const requestsBefore = (await app.control.requests()).length;
     await back(page);
-    await page.getByTestId('page-HomePage').waitFor();
-    expect(await shellTab(page)).toBe('2');
+    await expect.poll(() => shellTab(page)).toBe('2');
     await page.waitForTimeout(600);
     expect((await app.control.requests()).length).toBe(requestsBefore);
     await expect.poll(() => page.getByTestId('market-card').count()).toBe(sampleMarkets().length);

@@ -13,6 +13,13 @@ const homeScroll = (page: Page) =>
     return content ? (await content.getScrollElement()).scrollTop : -1;
   });
 
+/** Whether the element is drawn: a hidden tab page is transparent, which Playwright's visibility does not count. */
+const onScreen = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const element = document.querySelector(`[data-testid="${id}"]`);
+    return !!element?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  }, testId);
+
 describe('the tab pages of the shell', () => {
   it('keeps a left page with its scroll position, out of reach of touch, focus and screen readers, under one side menu', async () => {
     const page = await openSignedIn(app, { state: { marketCount: 60 } });
@@ -26,18 +33,21 @@ describe('the tab pages of the shell', () => {
     await expect.poll(() => homeScroll(page)).toBe(900);
 
     await page.getByTestId('nav-tab-3').click();
+    await expect.poll(() => page.getByTestId('nav-shell').getAttribute('data-tab')).toBe('3');
     await page.getByTestId('fund-grid').waitFor();
     const home = page.getByTestId('page-HomePage');
-    expect(await home.isVisible()).toBe(false);
+    expect(await onScreen(page, 'page-HomePage')).toBe(false);
     expect(await home.locator('xpath=..').getAttribute('aria-hidden')).toBe('true');
-    const reach = await page.evaluate(() => {
-      const chip = document.querySelector<HTMLElement>('[data-testid="page-HomePage"] [data-testid="wallet-chip"]')!;
-      const box = chip.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      chip.focus();
-      return { hitHome: !!hit?.closest('[data-testid="page-HomePage"]'), focusedHome: document.activeElement === chip };
-    });
-    expect(reach).toEqual({ hitHome: false, focusedHome: false });
+    const reach = () =>
+      page.evaluate(() => {
+        const chip = document.querySelector<HTMLElement>('[data-testid="page-HomePage"] [data-testid="wallet-chip"]')!;
+        const box = chip.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        chip.focus();
+        return { hitHome: !!hit?.closest('[data-testid="page-HomePage"]'), focusedHome: document.activeElement === chip };
+      });
+    // Out of reach of focus from the frame after it was hidden.
+    await expect.poll(reach).toEqual({ hitHome: false, focusedHome: false });
     // Nor does its ticker keep running for nobody.
     const ticker = () =>
       page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="home-ticker"] .kw-marquee-track')!).animationPlayState);
@@ -54,13 +64,17 @@ describe('the tab pages of the shell', () => {
     // The one menu opens from any tab, with that tab's wallet data.
     await page.getByTestId('page-FundPage').getByTestId('menu-button').click();
     await expect.poll(() => page.getByTestId('drawer-name').textContent()).toBe('Ravi Sharma');
+    // Closed by back once it is open: while it still slides in, it is not open yet.
+    await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
     await back(page);
     await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(false);
 
     // Back to Home reloads nothing, so the page comes back as it was left.
     await back(page);
     await expect.poll(() => page.getByTestId('nav-shell').getAttribute('data-tab')).toBe('2');
-    expect(await home.isVisible()).toBe(true);
+    expect(await onScreen(page, 'page-HomePage')).toBe(true);
+    // and takes touch and focus again.
+    await expect.poll(reach).toEqual({ hitHome: true, focusedHome: true });
     expect(await home.getAttribute('data-mark')).toBe('first');
     expect(await ticker()).toBe('running');
     expect(await homeScroll(page)).toBe(900);

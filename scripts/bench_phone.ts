@@ -57,13 +57,14 @@ export async function openPhone(browser: Browser, init: (() => void)[] = []): Pr
 
 /**
  * The centre of the first element matching `selector` that is on screen, or null. A kept
- * page that is hidden keeps its boxes, so an element of it is not on screen for all its box.
+ * page that is hidden keeps its boxes (and may be hidden by its opacity), so an element of it
+ * is not on screen for all its box.
  */
 export function centreOf(page: Page, selector: string): Promise<{ x: number; y: number } | null> {
   return page.evaluate((query) => {
     for (const element of document.querySelectorAll(query)) {
       const box = element.getBoundingClientRect();
-      const shown = getComputedStyle(element).visibility === 'visible';
+      const shown = element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
       if (shown && box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight) {
         return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
       }

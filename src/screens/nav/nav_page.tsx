@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, type ReactNode } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { businessOutline, cardOutline, chatbubblesOutline, cubeOutline, handLeft, home } from 'ionicons/icons';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
@@ -67,21 +67,44 @@ class TabHost {
   built: readonly BuiltTab[] = [];
   /** The tab whose page shows: the selected one once its page is on screen. */
   visible = HOME_TAB;
-  private readonly stop: () => void;
+  /**
+   * The tab whose page takes touch and focus: the shown one, from the frame after it came on
+   * screen. Making a page inert or not restyles all of it, so that work stays out of the frame
+   * that shows the page; no finger lands on a page within one frame of it appearing.
+   */
+  interactive = HOME_TAB;
+  private readonly stops: (() => void)[];
 
   constructor(
     private readonly nav: NavController,
     route: PageContext,
   ) {
-    makeObservable<TabHost, 'show'>(this, { built: observableRef, visible: observable, show: action, pageDrawn: action });
-    this.stop = reaction(
-      () => nav.selectedTab,
-      (selected) => {
-        if (this.built.some((tab) => tab.index === selected)) this.show(selected);
-        else this.build(selected, route);
-      },
-      { fireImmediately: true },
-    );
+    makeObservable<TabHost, 'show'>(this, {
+      built: observableRef,
+      visible: observable,
+      interactive: observable,
+      show: action,
+      pageDrawn: action,
+    });
+    this.stops = [
+      reaction(
+        () => nav.selectedTab,
+        (selected) => {
+          if (this.built.some((tab) => tab.index === selected)) this.show(selected);
+          else this.build(selected, route);
+        },
+        { fireImmediately: true },
+      ),
+      reaction(
+        () => this.visible,
+        (visible) =>
+          afterNextPaint(() =>
+            runInAction(() => {
+              if (this.visible === visible) this.interactive = visible;
+            }),
+          ),
+      ),
+    ];
   }
 
   /** A new page first goes on screen in a transition; until then the page shown before stays. */
@@ -89,8 +112,18 @@ class TabHost {
     if (index === this.nav.selectedTab) this.visible = index;
   }
 
+  /**
+   * A tab whose page is kept comes back within the tap: showing it is a class change, drawn in
+   * the frame that answers the tap. A page built for the first time is built after the tap's
+   * own frame, so the tap is answered before that work.
+   */
+  select(index: number): void {
+    if (this.built.some((tab) => tab.index === index)) this.nav.onItemTapped(index);
+    else afterNextPaint(() => this.nav.onItemTapped(index));
+  }
+
   onClose(): void {
-    this.stop();
+    for (const stop of this.stops) stop();
   }
 
   private show(index: number): void {
@@ -108,7 +141,7 @@ class TabHost {
   }
 }
 
-const NavBar = observer(function NavBar({ controller }: { controller: NavController }) {
+const NavBar = observer(function NavBar({ controller, host }: { controller: NavController; host: TabHost }) {
   const tr = useTr();
   return (
     <nav className="nav-bar" data-testid="nav-bar">
@@ -124,7 +157,7 @@ const NavBar = observer(function NavBar({ controller }: { controller: NavControl
             aria-selected={selected}
             role="tab"
             data-testid={`nav-tab-${index}`}
-            onClick={() => afterNextPaint(() => controller.onItemTapped(index))}
+            onClick={() => host.select(index)}
           >
             {isHome ? (
               <span className="nav-home-badge" data-testid="nav-home-badge">
@@ -157,20 +190,32 @@ const NavView = observer(function NavView({ controller, host }: { controller: Na
           <TabSlot key={tab.index} tab={tab} host={host} />
         ))}
       </div>
-      <NavBar controller={controller} />
+      <NavBar controller={controller} host={host} />
     </div>
   );
 });
 
-/** A kept tab page. Its hidden visibility keeps a hidden one out of reach of touch, focus and screen readers. */
+/**
+ * A kept tab page. A hidden one is transparent under the shown one, which keeps its drawing
+ * ready for coming back; it is hidden from screen readers at once and inert from the next frame.
+ */
 const TabSlot = observer(function TabSlot({ tab, host }: { tab: BuiltTab; host: TabHost }) {
   useLayoutEffect(() => host.pageDrawn(tab.index), [host, tab]);
   const visible = host.visible === tab.index;
   return (
-    <div className={visible ? 'nav-tab' : 'nav-tab nav-tab-hidden'} aria-hidden={visible ? undefined : true}>
-      {tab.render()}
+    <div
+      className={visible ? 'nav-tab' : 'nav-tab nav-tab-hidden'}
+      aria-hidden={visible ? undefined : true}
+      inert={host.interactive !== tab.index}
+    >
+      <TabPage tab={tab} />
     </div>
   );
+});
+
+/** The page itself is drawn once: showing or hiding it changes its slot, never the page. */
+const TabPage = memo(function TabPage({ tab }: { tab: BuiltTab }) {
+  return tab.render();
 });
 
 /** The signed-in user's shell: five tabs under a bottom bar, Home first. */
