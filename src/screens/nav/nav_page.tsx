@@ -158,6 +158,8 @@ const NavBar = observer(function NavBar({ controller, host }: { controller: NavC
             role="tab"
             data-testid={`nav-tab-${index}`}
             onClick={() => host.select(index)}
+            // A finger's tap does not move the focus: the bar shows the selected tab instead.
+            onMouseDown={(event) => event.preventDefault()}
           >
             {isHome ? (
               <span className="nav-home-badge" data-testid="nav-home-badge">
