@@ -82,7 +82,7 @@ function parsePopup(reply: ApiReply | null): DailyPopup | null {
   return { title, description: jsonText(data.description) };
 }
 
-/** What the page does for the controller: the daily popup dialog, and telling when its next frame is painted. */
+/** What the page does for the controller: the daily popup dialog, and telling when its next frame is painted and it has a moment. */
 export interface HomeDialogs {
   showPopup(popup: DailyPopup): Promise<void>;
   afterPaint(): Promise<void>;

@@ -45,7 +45,10 @@ function PopupDialog({ popup, close }: { popup: DailyPopup; close: Close<void> }
 const homeDialogs: HomeDialogs = {
   showPopup: (popup: DailyPopup) =>
     overlays.open<void>('dialog', (close) => <PopupDialog popup={popup} close={close} />).then(() => undefined),
-  afterPaint: () => new Promise((resolve) => afterNextPaint(resolve)),
+  // Once the frame is painted and the page's thread has a moment: what follows the cards (the popup's
+  // signed request, the update check's module) then holds up neither the next frame, which draws the
+  // rows beyond the screen, nor a first tap. A page that stays busy still gets them within a second.
+  afterPaint: () => new Promise((resolve) => afterNextPaint(() => requestIdleCallback(() => resolve(), { timeout: 1000 }))),
 };
 
 interface CardLabels {
