@@ -90,7 +90,7 @@ class TabHost {
       reaction(
         () => nav.selectedTab,
         (selected) => {
-          if (this.built.some((tab) => tab.index === selected)) this.show(selected);
+          if (this.isBuilt(selected)) this.show(selected);
           else this.build(selected, route);
         },
         { fireImmediately: true },
@@ -118,12 +118,16 @@ class TabHost {
    * own frame, so the tap is answered before that work.
    */
   select(index: number): void {
-    if (this.built.some((tab) => tab.index === index)) this.nav.onItemTapped(index);
+    if (this.isBuilt(index)) this.nav.onItemTapped(index);
     else afterNextPaint(() => this.nav.onItemTapped(index));
   }
 
   onClose(): void {
     for (const stop of this.stops) stop();
+  }
+
+  private isBuilt(index: number): boolean {
+    return this.built.some((tab) => tab.index === index);
   }
 
   private show(index: number): void {
