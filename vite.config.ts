@@ -56,6 +56,11 @@ export default defineConfig(({ mode }) => ({
   define: bundleVariables({ ...loadEnv(mode, process.cwd(), ''), ...process.env }),
   build: {
     target: 'es2022',
+    // No preload links in index.html: the parser would ask for the first route's forty-odd chunks
+    // before the launch screen's first frame, and their arrivals would hold that frame. The app's
+    // files are local on the phone, so the entry asking for its imports costs no round trips.
+    // A lazy page's chunks are still preloaded together when it is opened.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? [] : deps) },
     rolldownOptions: {
       treeshake: { moduleSideEffects: ionicNoSideEffects },
     },

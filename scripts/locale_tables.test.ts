@@ -66,10 +66,19 @@ describe('the built app', () => {
     for (const locale of Object.keys(marks) as (keyof typeof marks)[]) marks[locale] = tableOf(locale).select_language;
     expect(new Set(Object.values(marks)).size).toBe(5);
 
+    // The first screen's files: the entry of index.html and every chunk it imports statically,
+    // directly or through another (a dynamic import is left for later).
     const html = await readFile(join(outDir, 'index.html'), 'utf8');
-    const firstFiles = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((match) => match[1]);
-    expect(firstFiles.length).toBeGreaterThan(1);
-    const first = (await Promise.all(firstFiles.map((file) => readFile(join(outDir, file), 'utf8')))).join('\n');
+    const pending = [...html.matchAll(/<script type="module"[^>]*src="\/assets\/([^"]+\.js)"/g)].map((match) => match[1]);
+    const sources = new Map<string, string>();
+    for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
+      if (sources.has(file)) continue;
+      const source = await readFile(join(outDir, 'assets', file), 'utf8');
+      sources.set(file, source);
+      for (const match of source.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([^"']+\.js)["']/g)) pending.push(match[1]);
+    }
+    expect(sources.size).toBeGreaterThan(1);
+    const first = [...sources.values()].join('\n');
     expect(first).toContain(tableOf('en_US').select_language);
     for (const mark of Object.values(marks)) expect(first).not.toContain(mark);
 
