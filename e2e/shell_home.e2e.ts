@@ -289,6 +289,8 @@ describe('Home when the backend fails', () => {
     const page = await openFailing([{ path: '/app-settings', json: { status: false, message: 'Settings unavailable', data: null } }]);
     await page.getByTestId('market-card').first().waitFor();
     expect(await page.getByTestId('whatsapp-row').count()).toBe(0);
+    // Nothing that stood in for the settings' texts while the markets loaded is left over.
+    expect(await page.getByTestId('page-HomePage').locator('.home-whatsapp, .home-ticker').count()).toBe(0);
     await openDrawer(page);
     await page.getByTestId('drawer-my_bids').waitFor();
     const links = ['drawer-how_to_play', 'drawer-charts', 'drawer-share_application', 'drawer-privacy_policy', 'drawer-tc'];

@@ -269,28 +269,23 @@ const HomeTopFrame = observer(function HomeTopFrame(props: { controller: HomeCon
   );
 });
 
-/**
- * The ticker's and the WhatsApp row's fonts in their sizes, made while the settings load: a font's
- * first use in a size costs more than laying out its text, and the frame that shows those texts
- * runs just as the market list arrives.
- */
-function SettingsFonts() {
-  return (
-    <div className="home-fonts" aria-hidden="true">
-      <span className="home-fonts-ticker">Korvel42</span>
-      <span className="home-fonts-whatsapp">+91</span>
-    </div>
-  );
-}
+/** What the header's stand-ins hold while the settings load: texts in the ticker's and the WhatsApp row's fonts. */
+const SETTINGS_STAND_IN = { header: 'Korvel42', whatsapp: '0000000000' };
 
 const HomeTop = observer(function HomeTop({ controller }: { controller: HomeController }) {
   const tr = useTr();
-  const header = appSettings.get('header_message');
-  const whatsapp = jsonText(appSettings.get('website_whatsapp'));
+  // Until the first settings arrive the ticker and the WhatsApp row are built with stand-in texts,
+  // unseen under the loading indicator: the settings reply then only sets two texts, and the frame
+  // that does so finds the elements, styles, fonts and icon ready. They carry no test ids and no
+  // action, and they are gone as soon as the loading ends without settings.
+  const standIn = appSettingsMissing() && controller.isLoading;
+  const header = standIn ? SETTINGS_STAND_IN.header : appSettings.get('header_message');
+  const whatsapp = standIn ? SETTINGS_STAND_IN.whatsapp : jsonText(appSettings.get('website_whatsapp'));
+  const id = (testId: string) => (standIn ? undefined : testId);
   return (
     <>
       {header !== undefined ? (
-        <div className="home-ticker" data-testid="home-ticker">
+        <div className="home-ticker" data-testid={id('home-ticker')}>
           <GetMarqueeHeader text={jsonText(header)} />
         </div>
       ) : (
@@ -308,10 +303,14 @@ const HomeTop = observer(function HomeTop({ controller }: { controller: HomeCont
           <IonRippleEffect />
         </button>
       </div>
-      {appSettingsMissing() && <SettingsFonts />}
       {/* Without a number (the settings have not loaded yet) there is nobody to write to. */}
       {whatsapp.trim() !== '' && (
-        <button type="button" className="home-whatsapp" onClick={() => void controller.openUrl(whatsappLink(whatsapp))} data-testid="whatsapp-row">
+        <button
+          type="button"
+          className="home-whatsapp"
+          onClick={standIn ? undefined : () => void controller.openUrl(whatsappLink(whatsapp))}
+          data-testid={id('whatsapp-row')}
+        >
           <IonIcon icon={logoWhatsapp} aria-hidden="true" />
           <span>{'+91 ' + whatsapp}</span>
         </button>
