@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -156,12 +156,29 @@ const MarketSlot = memo(function MarketSlot({ index, standIn, stride, row, label
 
 const WAITING = 'home-top-waiting';
 
+/** The height the cards will have on screen, as the last layout left it; told to whoever listens. */
+class ListRoom {
+  current: number | undefined = undefined;
+  private readonly listeners = new Set<() => void>();
+
+  set(height: number): void {
+    if (height === this.current) return;
+    this.current = height;
+    for (const listener of this.listeners) listener();
+  }
+
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
 /**
  * The height the cards will have on screen: the content's, less the header's while that is out of
  * the flow. Taken from the last layout by a ResizeObserver, so that reading it never forces one.
  */
-function useListRoom(content: RefObject<HTMLElement | null>, top: RefObject<HTMLElement | null>): RefObject<number | undefined> {
-  const room = useRef<number | undefined>(undefined);
+function useListRoom(content: RefObject<HTMLElement | null>, top: RefObject<HTMLElement | null>): ListRoom {
+  const [room] = useState(() => new ListRoom());
   useEffect(() => {
     const [whole, header] = [content.current, top.current];
     if (!whole || !header) return;
@@ -169,18 +186,23 @@ function useListRoom(content: RefObject<HTMLElement | null>, top: RefObject<HTML
     const observer = new ResizeObserver((entries) => {
       for (const entry of entries) heights.set(entry.target, entry.contentRect.height);
       const wholeHeight = heights.get(whole);
-      if (wholeHeight !== undefined) room.current = wholeHeight - (header.classList.contains(WAITING) ? (heights.get(header) ?? 0) : 0);
+      if (wholeHeight !== undefined) room.set(wholeHeight - (header.classList.contains(WAITING) ? (heights.get(header) ?? 0) : 0));
     });
     observer.observe(whole);
     observer.observe(header);
     return () => observer.disconnect();
-  }, [content, top]);
+  }, [content, top, room]);
   return room;
+}
+
+/** The cards a list of this height shows at most, before the page has been laid out: the screen's. */
+function cardsInRoom(room: number | undefined, stride: number): number {
+  return Math.ceil((room ?? window.innerHeight) / stride);
 }
 
 interface ListProps {
   controller: HomeController;
-  viewport: RefObject<number | undefined>;
+  viewport: ListRoom;
 }
 
 const MarketList = observer(function MarketList({ controller, viewport, waiting }: ListProps & { waiting: boolean }) {
@@ -206,7 +228,16 @@ const MarketList = observer(function MarketList({ controller, viewport, waiting 
   // it, so scrolling changes the text of one slot instead of building a new card.
   const pool = useRef(0);
   const room = viewport.current ?? window.innerHeight;
-  const standIns = waiting ? Math.ceil(room / shown.stride) : 0;
+  // As many stand-ins as the room holds cards, followed while the markets load: a stand-in more
+  // than the first frame shows would have its texts set in that frame for nothing.
+  const [roomCards, setRoomCards] = useState(() => cardsInRoom(viewport.current, shown.stride));
+  useEffect(() => {
+    if (!waiting) return;
+    const follow = () => setRoomCards(cardsInRoom(viewport.current, shown.stride));
+    follow();
+    return viewport.listen(follow);
+  }, [waiting, viewport, shown.stride]);
+  const standIns = waiting ? roomCards : 0;
   // Once the rows beyond the screen are drawn, the pool is built up to the most the window will
   // hold, so that no swipe has to build a card in one of its frames.
   const drawn = shown.end - shown.start;
