@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import type { MouseEvent, PointerEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { GameOptionController } from '../../controllers/game_option_controller';
 import type { GameOptionEntry } from '../../games/game_catalogue';
@@ -21,6 +22,21 @@ export const GameOptionPage: PageDef<GameOptionArgs> = {
   },
 };
 
+/** Where the finger landed on a card: its ripple spreads from there (see game_option_page.css). */
+function notePressPoint(event: PointerEvent<HTMLButtonElement>) {
+  const card = event.currentTarget;
+  const box = card.getBoundingClientRect();
+  card.style.setProperty('--kgo-press-x', `${event.clientX - box.left}px`);
+  card.style.setProperty('--kgo-press-y', `${event.clientY - box.top}px`);
+  card.dataset.pressed = '';
+}
+
+/**
+ * A touch does not move the focus to the card: the page it opens takes over at once, and the
+ * focus change would restyle the grid in the frame that shows the press.
+ */
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
 const GameOptionView = observer(function GameOptionView({ controller }: { controller: GameOptionController }) {
   const open = (entry: GameOptionEntry) => {
     const page = gamePages.get(entry.pageName);
@@ -36,12 +52,13 @@ const GameOptionView = observer(function GameOptionView({ controller }: { contro
               type="button"
               key={entry.pageName}
               className="kgo-card ion-activatable"
+              onPointerDown={notePressPoint}
+              onMouseDown={keepFocus}
               onClick={() => afterNextPaint(() => open(entry))}
               data-testid="game-card"
             >
               <img src={entry.icon} alt="" className="kgo-icon" />
               <span className="kgo-title">{entry.title}</span>
-              <IonRippleEffect />
             </button>
           ))}
         </div>
