@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { responsiveFont } from './responsive';
-import { cssVars } from './css_vars';
 import './my_widgets.css';
 
 /** Scroll speed in pixels a second. */
@@ -8,17 +7,19 @@ const velocity = 50;
 
 /** A title that scrolls sideways without end; two copies make the loop seamless. */
 export function GetMarqueeHeader({ text }: { text: string }) {
+  const track = useRef<HTMLDivElement>(null);
   const copy = useRef<HTMLSpanElement>(null);
-  const [seconds, setSeconds] = useState(10);
 
   // The text's width comes from the layout the browser makes anyway: reading it in a
-  // layout effect would force one more, in the frame that first shows the page.
+  // layout effect would force one more, in the frame that first shows the page. The speed
+  // that follows from it is set on the track by the observer itself, inside the frame that
+  // laid the text out: a state change there would draw one more frame after it.
   useEffect(() => {
-    const element = copy.current;
-    if (!element) return;
+    const [element, lane] = [copy.current, track.current];
+    if (!element || !lane) return;
     const observer = new ResizeObserver(([entry]) => {
       const width = entry?.borderBoxSize[0]?.inlineSize ?? 0;
-      if (width > 0) setSeconds(width / velocity);
+      if (width > 0) lane.style.setProperty('--kw-marquee-duration', `${width / velocity}s`);
     });
     observer.observe(element);
     return () => observer.disconnect();
@@ -26,10 +27,7 @@ export function GetMarqueeHeader({ text }: { text: string }) {
 
   return (
     <div className="kw-marquee" data-testid="marquee">
-      <div
-        className="kw-marquee-track"
-        style={cssVars({ '--kw-marquee-duration': `${seconds}s` }, { fontSize: responsiveFont(20) })}
-      >
+      <div ref={track} className="kw-marquee-track" style={{ fontSize: responsiveFont(20) }}>
         <span ref={copy}>{text}</span>
         <span aria-hidden="true">{text}</span>
       </div>
