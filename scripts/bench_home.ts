@@ -53,16 +53,32 @@ export async function openHome(phone: PhonePage, baseUrl: string, count = MARKET
   await page.waitForFunction(() => window.__korvelNav !== undefined);
   return page.evaluate(async (count) => {
     window.__korvelNav?.openShell();
-    // Inline: a named helper would be wrapped by the TypeScript runner, which the page lacks.
-    while (
-      (count > 0 && document.querySelector('[data-testid="market-list"]')?.getAttribute('data-count') !== String(count)) ||
-      document.querySelector('[data-testid="market-card"]') === null
-    ) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+    // The cards are watched for in the document, not looked for at every frame: a callback asked
+    // for at each frame would have the page draw a frame at every vsync while it waits, which it
+    // does not do on its own, and those frames would hold up the handling of the replies.
+    // A method, not a named arrow: that would be wrapped by the TypeScript runner, which the page lacks.
+    const list = {
+      drawn() {
+        return (
+          (count <= 0 || document.querySelector('[data-testid="market-list"]')?.getAttribute('data-count') === String(count)) &&
+          document.querySelector('[data-testid="market-card"]') !== null
+        );
+      },
+    };
+    if (!list.drawn()) {
+      await new Promise<void>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!list.drawn()) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-count', 'data-testid'] });
+      });
     }
-    // The loop has seen the cards from inside the callbacks of the frame that paints them, so a
-    // callback asked for now runs at the start of the next frame: the first one after those cards
-    // were painted. (A second callback would add one more frame to the figure.)
+    // Seen in the task that put the cards in; the frame that paints them runs the first callback
+    // asked for now, and a callback asked for inside that one runs at the start of the next frame:
+    // the first one after those cards were painted.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     const shown = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
     const replies = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) =>
       entry.name.includes('/market-games'),
