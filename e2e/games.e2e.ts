@@ -116,6 +116,55 @@ describe('bid entry from Home', () => {
     await expect.poll(focusedField).toBe('field-pana');
   });
 
+  it('shows a press ripple from the finger on a game card and on ADD MORE, and none for a touch that starts a scroll', async () => {
+    const page = await openGames(OPEN_MARKET);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const ripple = (testId: string, index = 0) =>
+      top(page)
+        .getByTestId(testId)
+        .nth(index)
+        .evaluate((element) => ({
+          opacity: Number(getComputedStyle(element, '::after').opacity),
+          x: element.style.getPropertyValue('--kw-press-x'),
+          y: element.style.getPropertyValue('--kw-press-y'),
+        }));
+    const cards = top(page).getByTestId('game-card');
+    await cards.first().waitFor();
+    await page.waitForTimeout(400);
+
+    // A finger that lands on a card and moves on scrolls the games: the card shows no press.
+    const second = (await cards.nth(1).boundingBox())!;
+    await touch('touchStart', second.x + 40, second.y + 40);
+    await touch('touchMove', second.x + 40, second.y + 20);
+    await touch('touchMove', second.x + 40, second.y - 20);
+    await page.waitForTimeout(250);
+    expect((await ripple('game-card', 1)).opacity).toBe(0);
+    await touch('touchEnd');
+    await page.waitForTimeout(400);
+
+    // A finger held on a card shows the ripple spreading from where it landed; the release opens the game.
+    const index = (await cards.allTextContents()).findIndex((text) => text.trim() === 'Single Pana');
+    const card = (await cards.nth(index).boundingBox())!;
+    await touch('touchStart', card.x + 30, card.y + 20);
+    await expect.poll(async () => (await ripple('game-card', index)).opacity).toBeGreaterThan(0);
+    expect(await ripple('game-card', index)).toMatchObject({ x: '30px', y: '20px' });
+    await touch('touchEnd');
+    await page.getByTestId('page-SinglePanaPage').waitFor();
+    await walletLoaded(page);
+
+    // ADD MORE shows the press while the finger is down, adds on release and lets the ripple fade.
+    await page.getByTestId('field-pana').locator('input').fill('128');
+    await page.getByTestId('field-points').locator('input').fill('10');
+    const add = (await top(page).getByTestId('add-more').boundingBox())!;
+    await touch('touchStart', add.x + add.width - 20, add.y + add.height / 2);
+    await expect.poll(async () => (await ripple('add-more')).opacity).toBeGreaterThan(0);
+    await touch('touchEnd');
+    await expect.poll(() => page.getByTestId('entry-digit').allTextContents()).toEqual(['128']);
+    await expect.poll(async () => (await ripple('add-more')).opacity).toBe(0);
+  });
+
   it('shows the server message for a bid over the balance and keeps the entries', async () => {
     const page = await openGames(OPEN_MARKET);
     await app.control.setState({ walletBalance: 25 });

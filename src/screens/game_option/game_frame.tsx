@@ -31,7 +31,8 @@ import { clock, type TimerHandle } from '../../platform/clock';
 import type { PageContext } from '../../platform/context';
 import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
-import { CustomAppBar, GetBottomTotal, GetLoading, GetSecondaryButton, GetTextField } from '../../utils/my_widgets';
+import { CustomAppBar, GetBottomTotal, GetLoading, GetTextField, responsiveFont } from '../../utils/my_widgets';
+import { notePressPoint, pressRippleClass } from '../../utils/my_widgets/press_ripple';
 import './game_frame.css';
 import { afterNextPaint } from '../../utils/after_paint';
 
@@ -326,12 +327,21 @@ export const GameFrame = observer(function GameFrame({ controller }: { controlle
       <FieldRows controller={controller} first={first} />
       {form.trigger.kind === 'button' && (
         <div className={`kg-add${controller.isBusy ? ' kg-add-busy' : ''}`} onMouseDown={form.focusAfterAdd === null ? undefined : keepFieldFocus}>
-          <GetSecondaryButton
-            text={'Add More'.toUpperCase()}
-            action={() => afterNextPaint(() => controller.addItem())}
-            instant
-            testId="add-more"
-          />
+          {/*
+            A plain button with the press ripple of press_ripple.ts, shown as the finger lands (a touch
+            on the fixed form is never the start of a scroll), so that its drawing is done before the
+            finger lifts.
+          */}
+          <button
+            type="button"
+            className={`kg-add-button ${pressRippleClass(true)}`}
+            style={{ fontSize: responsiveFont(12) }}
+            onPointerDown={notePressPoint}
+            onClick={() => afterNextPaint(() => controller.addItem())}
+            data-testid="add-more"
+          >
+            {'Add More'.toUpperCase()}
+          </button>
         </div>
       )}
       <DigitPad controller={controller} />

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { MouseEvent, PointerEvent } from 'react';
+import type { MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { GameOptionController } from '../../controllers/game_option_controller';
 import type { GameOptionEntry } from '../../games/game_catalogue';
@@ -7,6 +7,7 @@ import type { GameOptionArgs } from '../../games/market_types';
 import { navigator, type PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { CustomAppBarAction } from '../../utils/my_widgets';
+import { notePressPoint, pressRippleClass } from '../../utils/my_widgets/press_ripple';
 import { gamePages } from './game_pages';
 import './game_option_page.css';
 import { afterNextPaint } from '../../utils/after_paint';
@@ -21,15 +22,6 @@ export const GameOptionPage: PageDef<GameOptionArgs> = {
     return () => <GameOptionView controller={controller} />;
   },
 };
-
-/** Where the finger landed on a card: its ripple spreads from there (see game_option_page.css). */
-function notePressPoint(event: PointerEvent<HTMLButtonElement>) {
-  const card = event.currentTarget;
-  const box = card.getBoundingClientRect();
-  card.style.setProperty('--kgo-press-x', `${event.clientX - box.left}px`);
-  card.style.setProperty('--kgo-press-y', `${event.clientY - box.top}px`);
-  card.dataset.pressed = '';
-}
 
 /**
  * A touch does not move the focus to the card: the page it opens takes over at once, and the
@@ -51,7 +43,7 @@ const GameOptionView = observer(function GameOptionView({ controller }: { contro
             <button
               type="button"
               key={entry.pageName}
-              className="kgo-card ion-activatable"
+              className={`kgo-card ${pressRippleClass()}`}
               onPointerDown={notePressPoint}
               onMouseDown={keepFocus}
               onClick={() => afterNextPaint(() => open(entry))}

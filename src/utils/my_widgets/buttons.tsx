@@ -33,19 +33,13 @@ export interface GetSecondaryButtonProps {
   colors?: string;
   /** Width in pixels; 90% of the screen width when not given. */
   w?: number;
-  /**
-   * Shows the press as the finger lands rather than 100 ms later, so that its drawing is done
-   * before the finger lifts: for a button outside any scrolling list, where a touch is never the
-   * start of a scroll.
-   */
-  instant?: boolean;
   testId?: string;
 }
 
-export function GetSecondaryButton({ text, action, colors = brandBlue, w, instant = false, testId }: GetSecondaryButtonProps) {
+export function GetSecondaryButton({ text, action, colors = brandBlue, w, testId }: GetSecondaryButtonProps) {
   return (
     <IonButton
-      className={`kw-button kw-button-secondary${instant ? ' ion-activatable-instant' : ''}`}
+      className="kw-button kw-button-secondary"
       onClick={action}
       data-testid={testId}
       style={cssVars({ '--background': colors }, { fontSize: responsiveFont(12), width: w ?? '90vw' })}
