@@ -258,14 +258,17 @@ describe('Home when the backend fails', () => {
     await loadShowsOnlyTheIndicator();
   });
 
-  it('after a failed market load shows a retry below the buttons that brings the cards back', async () => {
+  it.each([
+    ['its retry', (page: Page) => page.getByTestId('markets-retry').click()],
+    ['a pull-down', pullDownHome],
+  ])('after a failed market load shows a retry below the buttons, and %s brings the cards back', async (_way, reload) => {
     const page = await openFailing([{ path: '/market-games', times: 1, status: 500, body: '<!DOCTYPE html><p>Bad gateway</p>', contentType: 'text/html' }]);
     const failed = page.getByTestId('markets-failed');
     await failed.waitFor();
     await expect.poll(() => failed.textContent()).toContain('Could not load the markets.');
     expect(await page.getByTestId('open-jackpot').isVisible()).toBe(true);
     await shot(page, 'home_markets_failed');
-    await page.getByTestId('markets-retry').click();
+    await reload(page);
     await expect.poll(() => page.getByTestId('market-card').count()).toBe(sampleMarkets().length);
     expect(await failed.count()).toBe(0);
   });

@@ -42,13 +42,18 @@ function PopupDialog({ popup, close }: { popup: DailyPopup; close: Close<void> }
   );
 }
 
+/**
+ * Once the next frame is painted and the page's thread has a moment: what follows the cards then
+ * holds up neither the next frame, which draws the rows beyond the screen, nor a first tap. A page
+ * that stays busy still gets there within a second.
+ */
+const afterPaintAndIdle = () => new Promise<void>((resolve) => afterNextPaint(() => requestIdleCallback(() => resolve(), { timeout: 1000 })));
+
 const homeDialogs: HomeDialogs = {
   showPopup: (popup: DailyPopup) =>
     overlays.open<void>('dialog', (close) => <PopupDialog popup={popup} close={close} />).then(() => undefined),
-  // Once the frame is painted and the page's thread has a moment: what follows the cards (the popup's
-  // signed request, the update check's module) then holds up neither the next frame, which draws the
-  // rows beyond the screen, nor a first tap. A page that stays busy still gets them within a second.
-  afterPaint: () => new Promise((resolve) => afterNextPaint(() => requestIdleCallback(() => resolve(), { timeout: 1000 }))),
+  // The popup's signed request and the update check's module wait for that moment.
+  afterPaint: afterPaintAndIdle,
 };
 
 interface CardLabels {
@@ -350,15 +355,39 @@ const HomeTop = observer(function HomeTop({ controller }: { controller: HomeCont
   );
 });
 
-function HomeView({ controller }: { controller: HomeController }) {
-  const content = useRef<HTMLIonContentElement>(null);
-  const top = useRef<HTMLDivElement>(null);
-  const viewport = useListRoom(content, top);
+/**
+ * The list's pull-down, built once the first load has ended and its frame is painted: the refresher
+ * sets itself up over frames of its own, which would otherwise run while the first replies are
+ * handled. Until then the body is the loading indicator, with no list to pull.
+ */
+const HomeRefresher = observer(function HomeRefresher({ controller }: { controller: HomeController }) {
+  const [built, setBuilt] = useState(false);
+  const due = !built && !controller.isLoading;
+  useEffect(() => {
+    if (!due) return;
+    let live = true;
+    void afterPaintAndIdle().then(() => live && setBuilt(true));
+    return () => {
+      live = false;
+    };
+  }, [due]);
+  if (!built) return null;
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     // The loading indicator takes the list's place at once; the spinner of the pull is not needed.
     void controller.fetchGames();
     void event.detail.complete();
   };
+  return (
+    <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid="home-refresher">
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+});
+
+function HomeView({ controller }: { controller: HomeController }) {
+  const content = useRef<HTMLIonContentElement>(null);
+  const top = useRef<HTMLDivElement>(null);
+  const viewport = useListRoom(content, top);
   return (
     <>
       <IonPage className="home-page" data-testid="page-HomePage">
@@ -383,9 +412,7 @@ function HomeView({ controller }: { controller: HomeController }) {
           <HomeTop controller={controller} />
         </HomeTopFrame>
         <IonContent ref={content} className="home-content" data-testid="home-content">
-          <IonRefresher slot="fixed" onIonRefresh={refresh} data-testid="home-refresher">
-            <IonRefresherContent />
-          </IonRefresher>
+          <HomeRefresher controller={controller} />
           <HomeListBody controller={controller} viewport={viewport} />
         </IonContent>
       </IonPage>
