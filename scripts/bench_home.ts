@@ -50,7 +50,11 @@ export async function openHome(phone: PhonePage, baseUrl: string, count = MARKET
     localStorage.setItem('korvel42.device_id_updated', 'true');
   });
   await page.goto(baseUrl + '/');
-  await page.waitForFunction(() => window.__korvelNav !== undefined);
+  // Polled from the page, not with waitForFunction: that one installs Playwright's selector engine,
+  // whose capture listeners on the window would run in every touch the bench makes.
+  await page.evaluate(async () => {
+    while (window.__korvelNav === undefined) await new Promise((resolve) => setTimeout(resolve, 20));
+  });
   return page.evaluate(async (count) => {
     window.__korvelNav?.openShell();
     // The cards are watched for in the document, not looked for at every frame: a callback asked
@@ -171,9 +175,15 @@ export async function benchHome(phone: PhonePage, baseUrl: string): Promise<Home
 }
 
 /**
- * Watches every frame of the page: whether the cards drawn cover the part
- * of the list that is on screen. Each swipe is recorded as a span from its touch to the
- * last scroll it caused, so the trace can tell the frames of a moving list.
+ * Watches every frame of the page: whether the cards drawn cover the part of the list that is on
+ * screen. Each swipe is recorded as a span from its touch to the last scroll it caused, so the
+ * trace can tell the frames of a moving list.
+ *
+ * The probe runs in the very frames it measures, so it reads as little as it can: where the cards
+ * stand within the list changes only when the list's elements change, so they are measured again
+ * only then, and a frame in which the list moved reads just the list's and the scroller's boxes.
+ * It reads them in the frame's callbacks, after the frame's animations have updated the styles, so
+ * that the layout it asks for is the one the frame then draws, not one more.
  */
 async function startProbe(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -186,26 +196,36 @@ async function startProbe(page: Page): Promise<void> {
     let lastScroll = NaN;
     let gaps = 0;
     let running = true;
-    document.addEventListener('touchstart', (event) => (touched = event.timeStamp), { passive: true });
-    scroller.addEventListener('scroll', (event) => (lastScroll = event.timeStamp), { passive: true });
+    // The cards' tops and bottoms from the list's top, in order; null once the list's elements changed.
+    let boxes: { top: number; bottom: number }[] | null = null;
+    let moved = true;
+    let showsGap = false;
     // Methods, not named arrows: the TypeScript runner would wrap those in a helper the page lacks.
     const probe = {
-      frame() {
-        if (!running) return;
-        // The part of the list inside the scroller, and the cards' union over it.
+      check() {
         const view = scroller.getBoundingClientRect();
         const area = list.getBoundingClientRect();
-        const top = Math.max(view.top, area.top);
-        const bottom = Math.min(view.bottom, area.bottom);
-        const cards = [...list.querySelectorAll<HTMLElement>('[data-testid="market-card"]')]
-          .map((card) => card.getBoundingClientRect())
-          .sort((a, b) => a.top - b.top);
-        let covered = top;
-        for (const card of cards) {
-          if (card.top > covered + gap) break;
-          covered = Math.max(covered, card.bottom);
+        if (!boxes) {
+          boxes = [...list.querySelectorAll<HTMLElement>('[data-testid="market-card"]')]
+            .map((card) => card.getBoundingClientRect())
+            .map((box) => ({ top: box.top - area.top, bottom: box.bottom - area.top }))
+            .sort((a, b) => a.top - b.top);
         }
-        if (covered + gap < bottom) gaps++;
+        // The part of the list inside the scroller, and the cards' union over it.
+        const top = Math.max(view.top, area.top) - area.top;
+        const bottom = Math.min(view.bottom, area.bottom) - area.top;
+        let covered = top;
+        for (const box of boxes) {
+          if (box.top > covered + gap) break;
+          covered = Math.max(covered, box.bottom);
+        }
+        showsGap = covered + gap < bottom;
+      },
+      frame() {
+        if (!running) return;
+        if (moved || !boxes) probe.check();
+        moved = false;
+        if (showsGap) gaps++;
         requestAnimationFrame(() => probe.frame());
       },
       endSwipe() {
@@ -217,6 +237,16 @@ async function startProbe(page: Page): Promise<void> {
         return { framesWithGaps: gaps };
       },
     };
+    document.addEventListener('touchstart', (event) => (touched = event.timeStamp), { passive: true });
+    scroller.addEventListener(
+      'scroll',
+      (event) => {
+        lastScroll = event.timeStamp;
+        moved = true;
+      },
+      { passive: true },
+    );
+    new MutationObserver(() => (boxes = null)).observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
     requestAnimationFrame(() => probe.frame());
     window.__benchProbe = probe;
   });
