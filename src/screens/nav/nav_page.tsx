@@ -1,5 +1,5 @@
 import { memo, useCallback, useLayoutEffect, type ReactNode } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { businessOutline, cardOutline, chatbubblesOutline, cubeOutline, handLeft, home } from 'ionicons/icons';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -14,6 +14,7 @@ import { afterNextPaint } from '../../utils/after_paint';
 import { CustomDrawer } from '../../utils/custom_drawer';
 import { HOME_TAB, NavController } from '../../controllers/nav_controller';
 import { GetSecondaryButton } from '../../utils/my_widgets';
+import { notePressPoint, pressRippleClass } from '../../utils/my_widgets/press_ripple';
 import { SupportOptionPage } from '../support/support_option_page';
 import { FundPage } from './fund_page';
 import { HomePage } from './home_page';
@@ -156,7 +157,8 @@ const NavBar = observer(function NavBar({ controller, host }: { controller: NavC
           <button
             key={index}
             type="button"
-            className={`nav-item ion-activatable${selected ? ' selected' : ''}${isHome ? ' nav-home' : ''}`}
+            // Home's badge shows the press itself; the other tabs have the compositor's press ripple.
+            className={`nav-item ${isHome ? 'nav-home' : pressRippleClass()}${selected ? ' selected' : ''}`}
             aria-label={item.label ? tr(item.label) : 'Home'}
             aria-selected={selected}
             role="tab"
@@ -164,6 +166,7 @@ const NavBar = observer(function NavBar({ controller, host }: { controller: NavC
             onClick={() => host.select(index)}
             // A finger's tap does not move the focus: the bar shows the selected tab instead.
             onMouseDown={(event) => event.preventDefault()}
+            onPointerDown={isHome ? undefined : notePressPoint}
           >
             {isHome ? (
               <span className="nav-home-badge" data-testid="nav-home-badge">
@@ -175,7 +178,6 @@ const NavBar = observer(function NavBar({ controller, host }: { controller: NavC
                 <span className="nav-label">{item.label ? tr(item.label) : ''}</span>
               </>
             )}
-            {!isHome && <IonRippleEffect />}
           </button>
         );
       })}
