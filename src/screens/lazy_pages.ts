@@ -15,7 +15,10 @@ export const PinPage = lazyPage<PinArgs>('PinPage', () => import('./pin_page').t
 export const ForgotPinPage = lazyPage<{ mobile?: string | null } | undefined>('ForgotPinPage', () => import('./forgot_pin_page').then((m) => m.ForgotPinPage));
 export const NavPage = lazyPage('NavPage', () => import('./nav/nav_page').then((m) => m.NavPage));
 export const GameOptionPage = lazyPage<GameOptionArgs>('GameOptionPage', () =>
-  import('./game_option/game_option_page').then((m) => m.GameOptionPage),
+  import('./game_option/game_option_page').then((m) => {
+    m.warmGameIcons();
+    return m.GameOptionPage;
+  }),
 );
 export const PermissionRequestPage = lazyPage<unknown>('PermissionRequestPage', () =>
   import('./permission_request_page').then((m) => m.PermissionRequestPage),

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { GameOptionController } from '../../controllers/game_option_controller';
-import type { GameOptionEntry } from '../../games/game_catalogue';
+import { gameCatalogue, type GameOptionEntry } from '../../games/game_catalogue';
 import type { GameOptionArgs } from '../../games/market_types';
 import { navigator, type PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
@@ -13,6 +13,29 @@ import './game_option_page.css';
 import { afterNextPaint } from '../../utils/after_paint';
 
 export type { GameOptionArgs } from '../../games/market_types';
+
+/** Kept so that the browser keeps their decoded pictures for the grid. */
+const warmIcons: HTMLImageElement[] = [];
+
+/**
+ * Loads the games' pictures while the app is idle, one at a time. Each is a small SVG document of
+ * its own whose building (text and fonts included) took the page's thread some 15 ms at the first
+ * opening of the grid, all of them in the task that shows it.
+ */
+export function warmGameIcons(): void {
+  if (warmIcons.length > 0) return;
+  const icons = [...new Set(gameCatalogue.map((game) => game.icon))];
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 50));
+  const next = () => {
+    const icon = icons.shift();
+    if (icon === undefined) return;
+    const image = new Image();
+    image.src = icon;
+    warmIcons.push(image);
+    idle(next);
+  };
+  idle(next);
+}
 
 /** The door from a market to its games: one card per game offered there now. */
 export const GameOptionPage: PageDef<GameOptionArgs> = {
