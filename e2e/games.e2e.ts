@@ -119,8 +119,8 @@ describe('bid entry from Home', () => {
   it('shows a press ripple from the finger on a game card and on ADD MORE, and none for a touch that starts a scroll', async () => {
     const page = await openGames(OPEN_MARKET);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel', x = 0, y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' || type === 'touchMove' ? [{ x, y }] : [] });
     const ripple = (testId: string, index = 0) =>
       top(page)
         .getByTestId(testId)
@@ -144,13 +144,20 @@ describe('bid entry from Home', () => {
     await touch('touchEnd');
     await page.waitForTimeout(400);
 
-    // A finger held on a card shows the ripple spreading from where it landed; the release opens the game.
+    // A finger held on a card shows the ripple spreading from where it landed, which fades when the touch is called off.
     const index = (await cards.allTextContents()).findIndex((text) => text.trim() === 'Single Pana');
     const card = (await cards.nth(index).boundingBox())!;
     await touch('touchStart', card.x + 30, card.y + 20);
     await expect.poll(async () => (await ripple('game-card', index)).opacity).toBeGreaterThan(0);
     expect(await ripple('game-card', index)).toMatchObject({ x: '30px', y: '20px' });
+    await touch('touchCancel');
+    await expect.poll(async () => (await ripple('game-card', index)).opacity).toBe(0);
+
+    // A tap quicker than the wait for a scroll shows its press too, and opens the game.
+    await touch('touchStart', card.x + 50, card.y + 40);
     await touch('touchEnd');
+    const pressed = page.locator('[data-route="/GameOptionPage"] [data-testid="game-card"]').nth(index);
+    await expect.poll(() => pressed.evaluate((element) => Number(getComputedStyle(element, '::after').opacity))).toBeGreaterThan(0);
     await page.getByTestId('page-SinglePanaPage').waitFor();
     await walletLoaded(page);
 

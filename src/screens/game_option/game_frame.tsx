@@ -32,7 +32,7 @@ import type { PageContext } from '../../platform/context';
 import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { CustomAppBar, GetBottomTotal, GetLoading, GetTextField, responsiveFont } from '../../utils/my_widgets';
-import { notePressPoint, pressRippleClass } from '../../utils/my_widgets/press_ripple';
+import { pressRipple } from '../../utils/my_widgets/press_ripple';
 import './game_frame.css';
 import { afterNextPaint } from '../../utils/after_paint';
 
@@ -299,6 +299,9 @@ const DigitPad = observer(function DigitPad({ controller }: { controller: GameCo
  */
 const keepFieldFocus = (event: MouseEvent) => event.preventDefault();
 
+/** ADD MORE shows its press as the finger lands: a touch on the fixed form is never the start of a scroll. */
+const { className: addRippleClass, ...addRippleHandlers } = pressRipple(true);
+
 export const GameFrame = observer(function GameFrame({ controller }: { controller: GameController }) {
   const form = controller.definition.form;
   const first = form.fields[0]?.key;
@@ -327,16 +330,11 @@ export const GameFrame = observer(function GameFrame({ controller }: { controlle
       <FieldRows controller={controller} first={first} />
       {form.trigger.kind === 'button' && (
         <div className={`kg-add${controller.isBusy ? ' kg-add-busy' : ''}`} onMouseDown={form.focusAfterAdd === null ? undefined : keepFieldFocus}>
-          {/*
-            A plain button with the press ripple of press_ripple.ts, shown as the finger lands (a touch
-            on the fixed form is never the start of a scroll), so that its drawing is done before the
-            finger lifts.
-          */}
           <button
             type="button"
-            className={`kg-add-button ${pressRippleClass(true)}`}
+            className={`kg-add-button ${addRippleClass}`}
             style={{ fontSize: responsiveFont(12) }}
-            onPointerDown={notePressPoint}
+            {...addRippleHandlers}
             onClick={() => afterNextPaint(() => controller.addItem())}
             data-testid="add-more"
           >

@@ -7,7 +7,7 @@ import type { GameOptionArgs } from '../../games/market_types';
 import { navigator, type PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { CustomAppBarAction } from '../../utils/my_widgets';
-import { notePressPoint, pressRippleClass } from '../../utils/my_widgets/press_ripple';
+import { pressRipple } from '../../utils/my_widgets/press_ripple';
 import { gamePages } from './game_pages';
 import './game_option_page.css';
 import { afterNextPaint } from '../../utils/after_paint';
@@ -52,6 +52,8 @@ export const GameOptionPage: PageDef<GameOptionArgs> = {
  */
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
+const { className: rippleClass, ...rippleHandlers } = pressRipple();
+
 const GameOptionView = observer(function GameOptionView({ controller }: { controller: GameOptionController }) {
   const open = (entry: GameOptionEntry) => {
     const page = gamePages.get(entry.pageName);
@@ -66,8 +68,8 @@ const GameOptionView = observer(function GameOptionView({ controller }: { contro
             <button
               type="button"
               key={entry.pageName}
-              className={`kgo-card ${pressRippleClass()}`}
-              onPointerDown={notePressPoint}
+              className={`kgo-card ${rippleClass}`}
+              {...rippleHandlers}
               onMouseDown={keepFocus}
               onClick={() => afterNextPaint(() => open(entry))}
               data-testid="game-card"

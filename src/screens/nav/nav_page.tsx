@@ -14,7 +14,7 @@ import { afterNextPaint } from '../../utils/after_paint';
 import { CustomDrawer } from '../../utils/custom_drawer';
 import { HOME_TAB, NavController } from '../../controllers/nav_controller';
 import { GetSecondaryButton } from '../../utils/my_widgets';
-import { notePressPoint, pressRippleClass } from '../../utils/my_widgets/press_ripple';
+import { pressRipple } from '../../utils/my_widgets/press_ripple';
 import { SupportOptionPage } from '../support/support_option_page';
 import { FundPage } from './fund_page';
 import { HomePage } from './home_page';
@@ -146,6 +146,8 @@ class TabHost {
   }
 }
 
+const { className: tabRippleClass, ...tabRippleHandlers } = pressRipple();
+
 const NavBar = observer(function NavBar({ controller, host }: { controller: NavController; host: TabHost }) {
   const tr = useTr();
   return (
@@ -158,7 +160,7 @@ const NavBar = observer(function NavBar({ controller, host }: { controller: NavC
             key={index}
             type="button"
             // Home's badge shows the press itself; the other tabs have the compositor's press ripple.
-            className={`nav-item ${isHome ? 'nav-home' : pressRippleClass()}${selected ? ' selected' : ''}`}
+            className={`nav-item ${isHome ? 'nav-home' : tabRippleClass}${selected ? ' selected' : ''}`}
             aria-label={item.label ? tr(item.label) : 'Home'}
             aria-selected={selected}
             role="tab"
@@ -166,7 +168,7 @@ const NavBar = observer(function NavBar({ controller, host }: { controller: NavC
             onClick={() => host.select(index)}
             // A finger's tap does not move the focus: the bar shows the selected tab instead.
             onMouseDown={(event) => event.preventDefault()}
-            onPointerDown={isHome ? undefined : notePressPoint}
+            {...(isHome ? {} : tabRippleHandlers)}
           >
             {isHome ? (
               <span className="nav-home-badge" data-testid="nav-home-badge">

@@ -1,24 +1,104 @@
 // The press ripple of the game screens' own buttons (the game cards, ADD MORE): a pseudo-element
-// of the button that Ionic's tap handling starts by setting .ion-activated (after its scroll
-// check, or at once for .ion-activatable-instant) and that the compositor animates. See
-// press_ripple.css for why it is not an ion-ripple-effect.
+// of the button (press_ripple.css) that this file animates from the button's own pointer events,
+// with animations of its transform and opacity that the compositor runs.
+//
+// An ion-ripple-effect adds an element for each press, forces a layout to place it and makes a
+// new layer for it, in the frame that has to show the press; Ionic's tap handling also shows the
+// press 100 ms after the finger lands, which is when a quick tap lifts it, so that work fell in
+// the frame that answers the tap. Here everything is set up as the finger lands: the layer, the
+// spread and, for a press that may still turn into a scroll, the same 100 ms wait as a delay of
+// the animation. A release only schedules the fade.
 
 import type { PointerEvent } from 'react';
 import './press_ripple.css';
 
-/** The classes of a button with a press ripple; `instant` shows the press as the finger lands. */
-export function pressRippleClass(instant = false): string {
-  return `kw-press ion-activatable${instant ? ' ion-activatable-instant' : ''}`;
+/** A touch that starts a scroll within this time shows no press (as with Ionic's own buttons). */
+const SCROLL_CHECK_MS = 100;
+const SPREAD_MS = 225;
+const FADE_IN_MS = 75;
+/** The ripple stays at least this long after it shows, then fades. */
+const HOLD_MS = 325;
+const FADE_OUT_MS = 150;
+const OPACITY = 0.16;
+
+interface Press {
+  /** How long the ripple waits to show, and when it shows (on the clock of performance.now()). */
+  delay: number;
+  shownAt: number;
+  animations: Animation[];
 }
 
-/**
- * A pointerdown handler: the ripple spreads from where the finger landed, and its layer is made
- * now, in the time before a tap's release, and only for the button touched.
- */
-export function notePressPoint(event: PointerEvent<HTMLElement>): void {
+const presses = new WeakMap<HTMLElement, Press>();
+
+function stop(button: HTMLElement): void {
+  for (const animation of presses.get(button)?.animations ?? []) animation.cancel();
+  presses.delete(button);
+}
+
+function ripple(button: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions): Animation {
+  return button.animate(keyframes, { ...options, pseudoElement: '::after' });
+}
+
+function press(event: PointerEvent<HTMLElement>, instant: boolean): void {
+  if (event.button !== 0) return;
   const button = event.currentTarget;
   const box = button.getBoundingClientRect();
   button.style.setProperty('--kw-press-x', `${event.clientX - box.left}px`);
   button.style.setProperty('--kw-press-y', `${event.clientY - box.top}px`);
+  // The ripple's own layer, made now and only for the button touched.
   button.dataset.pressed = '';
+  stop(button);
+  const delay = instant ? 0 : Math.max(0, SCROLL_CHECK_MS - (performance.now() - event.timeStamp));
+  presses.set(button, {
+    delay,
+    shownAt: performance.now() + delay,
+    animations: [
+      ripple(button, [{ transform: 'scale(1)' }, { transform: 'scale(5.4)' }], {
+        duration: SPREAD_MS,
+        delay,
+        easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
+        fill: 'both',
+      }),
+      ripple(button, [{ opacity: 0 }, { opacity: OPACITY }], { duration: FADE_IN_MS, delay, fill: 'both' }),
+    ],
+  });
+}
+
+/** The finger lifts (or the touch turns into a scroll): the ripple fades once it has been seen. */
+function release(event: PointerEvent<HTMLElement>, cancelled: boolean): void {
+  const button = event.currentTarget;
+  const current = presses.get(button);
+  if (!current) return;
+  const now = performance.now();
+  if (now < current.shownAt) {
+    if (cancelled) {
+      stop(button);
+      return;
+    }
+    // A tap quicker than the scroll check: its press shows now.
+    for (const animation of current.animations) animation.currentTime = current.delay;
+    current.shownAt = now;
+  }
+  const fade = ripple(button, [{ opacity: OPACITY }, { opacity: 0 }], {
+    duration: FADE_OUT_MS,
+    delay: Math.max(0, current.shownAt + HOLD_MS - now),
+    fill: 'forwards',
+  });
+  current.animations.push(fade);
+  fade.onfinish = () => {
+    if (presses.get(button) === current) stop(button);
+  };
+}
+
+/**
+ * The class and pointer handlers of a button with a press ripple; `instant` shows the press as the
+ * finger lands, for a button where a touch is never the start of a scroll.
+ */
+export function pressRipple(instant = false) {
+  return {
+    className: 'kw-press',
+    onPointerDown: (event: PointerEvent<HTMLElement>) => press(event, instant),
+    onPointerUp: (event: PointerEvent<HTMLElement>) => release(event, false),
+    onPointerCancel: (event: PointerEvent<HTMLElement>) => release(event, true),
+  };
 }
