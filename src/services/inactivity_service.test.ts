@@ -55,6 +55,48 @@ describe('the idle timer', () => {
     expect(openLogin).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['touches at 10, 30 and 59 s', [10_000, 30_000, 59_000], 119_000],
+    ['a touch at 60 s, as the first minute ends', [60_000 - 1, 60_000 - 1], 120_000 - 1],
+    ['touches every 20 s up to 100 s', [20_000, 40_000, 60_000, 80_000, 100_000], 160_000],
+  ])('locks a full minute after the last touch with %s', async (_case, touches, lockAt) => {
+    navigator.offAll(page('NavPage'));
+    service.startTimer();
+    let now = 0;
+    for (const at of touches) {
+      await vi.advanceTimersByTimeAsync(at - now);
+      now = at;
+      service.resetTimer();
+    }
+    await vi.advanceTimersByTimeAsync(lockAt - 1 - now);
+    expect(openLogin).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(openLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts a new minute on a touch after it fired', async () => {
+    navigator.offAll(page('NavPage'));
+    await store.delete('token');
+    service.startTimer();
+    await vi.advanceTimersByTimeAsync(60_000);
+    await store.write('token', 'abc');
+    service.resetTimer();
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(openLogin).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(openLogin).toHaveBeenCalledTimes(1);
+  });
+
+  it('locks at most a minute late when the device clock is set back an hour', async () => {
+    navigator.offAll(page('NavPage'));
+    service.startTimer();
+    await vi.advanceTimersByTimeAsync(30_000);
+    service.resetTimer();
+    vi.setSystemTime(Date.now() - 3_600_000);
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect(openLogin).toHaveBeenCalledTimes(1);
+  });
+
   it('runs no timer after it fired, nor after disposeTimer', async () => {
     navigator.offAll(page('NavPage'));
     service.startTimer();

@@ -31,6 +31,8 @@ const keptUnderLockRoutes: ReadonlySet<string> = new Set(['/PaymentWebViewPage']
 
 export class InactivityService {
   private timer: TimerHandle | undefined;
+  /** The last touch or key, or the timer's start: the lock comes a full timeout after it. */
+  private lastActivity = 0;
   /** The page the last lock left under the M-PIN login; null when it replaced every page. */
   private keptBelow: PageContext | null = null;
 
@@ -43,12 +45,18 @@ export class InactivityService {
 
   startTimer(): void {
     this.disposeTimer();
-    this.timer = clock.after(this.timeoutMs, () => void this._onTimeout());
+    this.lastActivity = clock.now();
+    this.arm(this.timeoutMs);
   }
 
+  /**
+   * A touch or a key: the lock moves to a full timeout from now. A running timer is kept and only
+   * the time is noted, for this runs in the handler of every touch, inside the frame that answers
+   * it; the timer looks at that time when it fires and waits on for what is left.
+   */
   resetTimer(): void {
-    this.disposeTimer();
-    this.startTimer();
+    if (this.timer === undefined) this.startTimer();
+    else this.lastActivity = clock.now();
   }
 
   disposeTimer(): void {
@@ -58,7 +66,19 @@ export class InactivityService {
 
   _onTimeout(): Promise<void> {
     this.timer = undefined;
+    // A device clock set back meanwhile counts from now: the lock comes at most one timeout late.
+    const now = clock.now();
+    this.lastActivity = Math.min(this.lastActivity, now);
+    const left = this.lastActivity + this.timeoutMs - now;
+    if (left > 0) {
+      this.arm(left);
+      return Promise.resolve();
+    }
     return this.lockIfAuthenticated();
+  }
+
+  private arm(ms: number): void {
+    this.timer = clock.after(ms, () => void this._onTimeout());
   }
 
   async isAuthenticated(): Promise<boolean> {
