@@ -26,6 +26,7 @@ interface Press {
   delay: number;
   shownAt: number;
   animations: Animation[];
+  fading?: boolean;
 }
 
 const presses = new WeakMap<HTMLElement, Press>();
@@ -68,7 +69,7 @@ function press(event: PointerEvent<HTMLElement>, instant: boolean): void {
 function release(event: PointerEvent<HTMLElement>, cancelled: boolean): void {
   const button = event.currentTarget;
   const current = presses.get(button);
-  if (!current) return;
+  if (!current || current.fading) return;
   const now = performance.now();
   if (now < current.shownAt) {
     if (cancelled) {
@@ -79,12 +80,16 @@ function release(event: PointerEvent<HTMLElement>, cancelled: boolean): void {
     for (const animation of current.animations) animation.currentTime = current.delay;
     current.shownAt = now;
   }
+  // The fade takes the place of the glow: a second animation of the same property could not run
+  // on the compositor. Until it starts it holds the glow's opacity.
+  current.animations.pop()?.cancel();
   const fade = ripple(button, [{ opacity: OPACITY }, { opacity: 0 }], {
     duration: FADE_OUT_MS,
     delay: Math.max(0, current.shownAt + HOLD_MS - now),
-    fill: 'forwards',
+    fill: 'both',
   });
   current.animations.push(fade);
+  current.fading = true;
   fade.onfinish = () => {
     if (presses.get(button) === current) stop(button);
   };
