@@ -161,12 +161,17 @@ describe('bid entry from Home', () => {
     await page.getByTestId('page-SinglePanaPage').waitFor();
     await walletLoaded(page);
 
-    // ADD MORE shows the press while the finger is down, adds on release and lets the ripple fade.
+    // ADD MORE shows the press while the finger is down; a tap adds on release and lets the ripple fade.
+    // (A finger held while the test looks would turn into a long press, which is no tap.)
     await page.getByTestId('field-pana').locator('input').fill('128');
     await page.getByTestId('field-points').locator('input').fill('10');
     const add = (await top(page).getByTestId('add-more').boundingBox())!;
     await touch('touchStart', add.x + add.width - 20, add.y + add.height / 2);
     await expect.poll(async () => (await ripple('add-more')).opacity).toBeGreaterThan(0);
+    await touch('touchCancel');
+    await expect.poll(async () => (await ripple('add-more')).opacity).toBe(0);
+    expect(await page.getByTestId('entry-digit').count()).toBe(0);
+    await touch('touchStart', add.x + add.width - 20, add.y + add.height / 2);
     await touch('touchEnd');
     await expect.poll(() => page.getByTestId('entry-digit').allTextContents()).toEqual(['128']);
     await expect.poll(async () => (await ripple('add-more')).opacity).toBe(0);

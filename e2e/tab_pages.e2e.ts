@@ -84,19 +84,24 @@ describe('the tab pages of the shell', () => {
     const page = await openSignedIn(app);
     await page.getByTestId('market-card').first().waitFor();
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchEnd', x = 0, y = 0) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const touch = (type: 'touchStart' | 'touchEnd' | 'touchCancel', x = 0, y = 0) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [{ x, y }] : [] });
     const pressed = (testId: string) =>
       page.getByTestId(testId).evaluate((element) => {
         const ripple = getComputedStyle(element, '::after');
         return { ripple: ripple.content === 'none' ? 0 : Number(ripple.opacity), x: element.style.getPropertyValue('--kw-press-x') };
       });
 
+    // A finger held while the test looks would turn into a long press, which is no tap: the holds
+    // are called off, and the taps are quick.
     const funds = (await page.getByTestId('nav-tab-3').boundingBox())!;
     await touch('touchStart', funds.x + 20, funds.y + 30);
     await expect.poll(async () => (await pressed('nav-tab-3')).ripple).toBeGreaterThan(0);
     expect((await pressed('nav-tab-3')).x).toBe('20px');
     if (process.env.KORVEL_SHOT) await page.screenshot({ path: process.env.KORVEL_SHOT });
+    await touch('touchCancel');
+    await expect.poll(async () => (await pressed('nav-tab-3')).ripple).toBe(0);
+    await touch('touchStart', funds.x + 20, funds.y + 30);
     await touch('touchEnd');
     await expect.poll(() => page.getByTestId('nav-shell').getAttribute('data-tab')).toBe('3');
     await expect.poll(async () => (await pressed('nav-tab-3')).ripple).toBe(0);
@@ -104,8 +109,10 @@ describe('the tab pages of the shell', () => {
     // Home's big badge is its own press feedback: no ripple spreads over it.
     const home = (await page.getByTestId('nav-tab-2').boundingBox())!;
     await touch('touchStart', home.x + home.width / 2, home.y + home.height / 2);
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(150);
     expect((await pressed('nav-tab-2')).ripple).toBe(0);
+    await touch('touchCancel');
+    await touch('touchStart', home.x + home.width / 2, home.y + home.height / 2);
     await touch('touchEnd');
     await expect.poll(() => page.getByTestId('nav-shell').getAttribute('data-tab')).toBe('2');
   });
