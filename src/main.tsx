@@ -27,6 +27,7 @@ import { SignupFlowService } from './services/signup_flow_service';
 import { AppLifecycleHandler } from './app_lifecycle';
 import { appRoutes, lockToLogin } from './app_routes';
 import { preloadPages } from './screens/lazy_pages';
+import { whenIdle } from './utils/after_paint';
 
 setupIonicReact({ mode: 'md' });
 
@@ -121,11 +122,10 @@ async function main(): Promise<void> {
   );
   // The first screen is up: fetch the other pages' code, and the translation service,
   // while the app is idle.
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-  idle(() => {
+  whenIdle(() => {
     void preloadPages().catch((error) => reportError(error, false));
     void preloadI18n().catch((error) => reportError(error, false));
-  });
+  }, 200);
   if (buildConfig.target === 'local') {
     void import('./screens/dev/dev_hooks').then((dev) => dev.installDevHooks());
     void import('./screens/dev/nav_dev_hooks').then((dev) => dev.installNavDevHooks());

@@ -5,3 +5,9 @@
 export function afterNextPaint(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
 }
+
+/** Runs `work` when the page's thread is idle; where the engine cannot tell, after `fallbackMs`. */
+export function whenIdle(work: () => void, fallbackMs: number): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work);
+  else setTimeout(work, fallbackMs);
+}

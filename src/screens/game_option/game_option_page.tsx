@@ -10,7 +10,7 @@ import { CustomAppBarAction } from '../../utils/my_widgets';
 import { pressRipple } from '../../utils/my_widgets/press_ripple';
 import { gamePages } from './game_pages';
 import './game_option_page.css';
-import { afterNextPaint } from '../../utils/after_paint';
+import { afterNextPaint, whenIdle } from '../../utils/after_paint';
 
 export type { GameOptionArgs } from '../../games/market_types';
 
@@ -25,16 +25,15 @@ const warmIcons: HTMLImageElement[] = [];
 export function warmGameIcons(): void {
   if (warmIcons.length > 0) return;
   const icons = [...new Set(gameCatalogue.map((game) => game.icon))];
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 50));
   const next = () => {
     const icon = icons.shift();
     if (icon === undefined) return;
     const image = new Image();
     image.src = icon;
     warmIcons.push(image);
-    idle(next);
+    whenIdle(next, 50);
   };
-  idle(next);
+  whenIdle(next, 50);
 }
 
 /** The door from a market to its games: one card per game offered there now. */

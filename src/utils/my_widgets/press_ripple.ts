@@ -1,4 +1,4 @@
-// The press ripple of the game screens' own buttons (the game cards, ADD MORE): a pseudo-element
+// The press ripple of the app's own buttons (the game cards, ADD MORE, the tabs of the bar): a pseudo-element
 // of the button (press_ripple.css) that this file animates from the button's own pointer events,
 // with animations of its transform and opacity that the compositor runs.
 //
