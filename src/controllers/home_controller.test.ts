@@ -5,6 +5,7 @@ import { fakePlatform, json } from '../utils/test_platform';
 import type { MarketRow } from '../games/market_types';
 import { setUpdater } from '../platform/updater';
 import { UPDATE_TEXTS } from '../services/update_service';
+import { clock } from '../platform/clock';
 import { initI18n } from '../lang/i18n';
 
 initI18n();
@@ -22,7 +23,7 @@ vi.mock('../starline/starline_home_page', () => ({ StarlineHomePage: { pageName:
 vi.mock('../jackpot/jackpot_home_page', () => ({ JackpotHomePage: { pageName: 'JackpotHomePage' } }));
 vi.mock('../screens/notification/notification_page', () => ({ NotificationPage: { pageName: 'NotificationPage' } }));
 
-const { HomeController, appSettings, gameOptionArgs, isClosedForDay, isPlayable, POPUP_DATE_KEY, DEVICE_ID_KEY, localDateKey } =
+const { HomeController, appSettings, gameOptionArgs, isClosedForDay, isPlayable, POPUP_DATE_KEY, DEVICE_ID_KEY, WALLET_WAIT_MS, localDateKey } =
   await import('./home_controller');
 
 type Replies = Record<string, unknown>;
@@ -48,7 +49,7 @@ beforeEach(() => {
   appSettings.clear();
 });
 
-const newController = () => new HomeController(mounted, { showPopup: async (popup) => void popups.push(popup), afterPaint: async () => undefined });
+const newController = () => new HomeController(mounted, { showPopup: async (popup) => void popups.push(popup), afterPaint: async () => undefined, nextPaint: async () => undefined });
 const row = (fields: Partial<Record<keyof MarketRow, unknown>>) => ({ id: 1, name: 'KALYAN', running_status: 0, ...fields }) as MarketRow;
 
 describe('the market row rules', () => {
@@ -167,6 +168,45 @@ describe('loading the list', () => {
     expect(settingsLoads()).toBe(2);
   });
 
+  // At start the balance's reply waits for the frame that shows the cards, or at most a moment
+  // when the markets are slow; a reload of the balance alone never waits.
+  it.each([
+    ['the frame with the cards is painted', 'paint'],
+    ['the wait for slow markets runs out', 'wait'],
+  ] as const)('at start shows the balance once %s', async (_name, release) => {
+    const markets: (() => void)[] = [];
+    fake.http.responder = (request: HttpRequest) => {
+      const path = new URL(request.url).pathname.replace(/^\/api/, '');
+      if (path === '/wallet') return json(200, { status: true, data: { wallet: 5 } });
+      const reply = json(200, path === '/market-games' ? { status: true, data: [row({})] } : { status: true, data: {} });
+      return path === '/market-games' ? new Promise((resolve) => markets.push(() => resolve(reply))) : reply;
+    };
+    let painted: () => void = () => undefined;
+    let waited: () => void = () => undefined;
+    const wait = vi.spyOn(clock, 'delay').mockImplementation(() => new Promise((resolve) => (waited = resolve)));
+    const controller = new HomeController(mounted, {
+      showPopup: async () => undefined,
+      afterPaint: async () => undefined,
+      nextPaint: () => new Promise((resolve) => (painted = resolve)),
+    });
+    void controller.fetchSettings();
+    await vi.waitFor(() => expect(wait).toHaveBeenCalledWith(WALLET_WAIT_MS));
+    if (release === 'paint') {
+      markets[0]();
+      await vi.waitFor(() => expect(controller.markets).toHaveLength(1));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(controller.walletInfo.get('wallet')).toBeUndefined();
+    (release === 'paint' ? painted : waited)();
+    await vi.waitFor(() => expect(controller.walletInfo.get('wallet')).toBe(5));
+    expect(controller.markets).toHaveLength(release === 'paint' ? 1 : 0);
+    // The chip's own reload shows its reply as it comes.
+    await controller.fetchWallet();
+    expect(wait).toHaveBeenCalledTimes(1);
+    wait.mockRestore();
+    markets[0]?.();
+  });
+
   it('keeps the previous settings after a failed settings load', async () => {
     serve({ '/app-settings': { status: true, data: { header_message: 'Hi' } } });
     await newController().fetchSettings();
@@ -205,6 +245,7 @@ describe('the daily popup', () => {
     const controller = new HomeController(mounted, {
       showPopup: async (popup) => void popups.push(popup),
       afterPaint: () => new Promise((resolve) => (painted = resolve)),
+      nextPaint: async () => undefined,
     });
     const loading = controller.fetchWallet();
     await vi.waitFor(() => expect(controller.walletInfo.get('wallet')).toBe(5));
@@ -297,7 +338,7 @@ describe('the update prompt', () => {
   }
 
   const settings = (values: Record<string, unknown>) => appSettings.replace({ app_version: '1.0.1', ...values });
-  const prompted = (opener: ReturnType<typeof dialogs>['opener']) => new HomeController(mounted, { showPopup: async () => undefined, afterPaint: async () => undefined }, opener);
+  const prompted = (opener: ReturnType<typeof dialogs>['opener']) => new HomeController(mounted, { showPopup: async () => undefined, afterPaint: async () => undefined, nextPaint: async () => undefined }, opener);
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   beforeEach(() => {
@@ -329,7 +370,7 @@ describe('the update prompt', () => {
     settings({});
     const view = dialogs();
     let painted: () => void = () => undefined;
-    const controller = new HomeController(mounted, { showPopup: async () => undefined, afterPaint: () => new Promise((resolve) => (painted = resolve)) }, view.opener);
+    const controller = new HomeController(mounted, { showPopup: async () => undefined, afterPaint: () => new Promise((resolve) => (painted = resolve)), nextPaint: async () => undefined }, view.opener);
     const loading = controller.fetchGames();
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     await flush();

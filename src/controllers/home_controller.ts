@@ -86,7 +86,16 @@ function parsePopup(reply: ApiReply | null): DailyPopup | null {
 export interface HomeDialogs {
   showPopup(popup: DailyPopup): Promise<void>;
   afterPaint(): Promise<void>;
+  /** Once the next frame is painted. */
+  nextPaint(): Promise<void>;
 }
+
+/**
+ * How long the balance's reply waits at most for the markets' cards at start-up. Both replies come
+ * close together then; the cards are drawn first and the balance in the frame after them, which
+ * nobody sees as later, while a slow markets reply keeps the balance waiting no longer than this.
+ */
+export const WALLET_WAIT_MS = 100;
 
 /** The update dialog's code is fetched only when a newer version asks for it. */
 const openUpdateDialog: UpdateDialogOpener = async (prompt) => (await import('../screens/nav/update_dialog')).openUpdateDialog(prompt);
@@ -150,8 +159,10 @@ export class HomeController implements UpdatePromptState {
   async fetchSettings(): Promise<void> {
     this.setLoading(true);
     await this.loadSettings();
-    void this.loadWallet();
-    void this.loadMarkets();
+    let drawn: () => void = () => undefined;
+    const cards = new Promise<void>((resolve) => (drawn = resolve));
+    void this.loadWallet(() => Promise.race([cards, clock.delay(WALLET_WAIT_MS)]));
+    void this.loadMarkets(drawn);
   }
 
   /** The market list; settings that have not loaded yet are asked for again first. */
@@ -174,13 +185,18 @@ export class HomeController implements UpdatePromptState {
     return this.settingsLoad;
   }
 
-  private async loadMarkets(): Promise<void> {
+  /** `drawn` is told once the frame that shows this load's outcome is painted, or when it is left behind. */
+  private async loadMarkets(drawn?: () => void): Promise<void> {
     this.setLoading(true);
     const load = this.marketLoads.start();
     const reply = await ApiHandler.getRequest(appContext, MyConst.marketGames);
     // An older load's reply that arrives last must not replace the newer list.
-    if (!this.marketLoads.isNewest(load)) return;
+    if (!this.marketLoads.isNewest(load)) {
+      drawn?.();
+      return;
+    }
     this.applyMarkets(reply);
+    if (drawn) void this.dialogs.nextPaint().then(drawn);
     // The check loads its module and asks the platform for the installed version: after the frame
     // that shows the cards, not in front of it.
     await this.dialogs.afterPaint();
@@ -364,8 +380,8 @@ export class HomeController implements UpdatePromptState {
     await this.loadWallet();
   }
 
-  private async loadWallet(): Promise<void> {
-    await this.wallet.load();
+  private async loadWallet(hold?: () => Promise<unknown>): Promise<void> {
+    await this.wallet.load(hold);
     // The popup's signed request waits for the frame that shows the balance: at start the market
     // reply comes right behind the wallet's, and its cards should not wait for the popup check.
     await this.dialogs.afterPaint();

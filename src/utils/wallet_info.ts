@@ -85,15 +85,17 @@ export class WalletLoader {
     return this.running !== null;
   }
 
-  load(): Promise<void> {
+  /** `hold`, when given, is asked once the reply is in: the reply is kept until it settles. */
+  load(hold?: () => Promise<unknown>): Promise<void> {
     const ticket = ++this.latest;
     if (this.emptyWhileLoading) action(() => this.walletInfo.clear())();
-    const run = ApiHandler.getRequest(appContext, MyConst.wallet).then((reply) => {
+    const apply = (reply: ApiReply | null) => {
       if (ticket !== this.latest) return;
       this.running = null;
       const record = this.parse(reply);
       action(() => this.walletInfo.replace(record ?? {}))();
-    });
+    };
+    const run = ApiHandler.getRequest(appContext, MyConst.wallet).then((reply) => (hold ? hold().then(() => apply(reply)) : apply(reply)));
     this.running = run;
     return run;
   }
