@@ -87,14 +87,34 @@ export function useRowWindow(
     let scroller: HTMLElement | null = null;
     let frame = 0;
     let disposed = false;
+    // Where the list starts within the scrolled content and how much of it the screen shows, as
+    // last measured. A scroll changes neither, so a frame of a swipe reads the scroll position
+    // alone: every box read is a forced style and layout update, and each leaves objects behind
+    // for the collector, frame after frame of a fling. They are measured again once a size that
+    // decides them changes: the list's, the scroller's, the content's above the list, a row's.
+    let geometry: { listTop: number; viewport: number } | null = null;
+    const sizes = new ResizeObserver(() => {
+      geometry = null;
+      if (scroller) schedule();
+    });
+    let measuredRow: HTMLElement | null = null;
+    const measure = (from: HTMLElement) => {
+      const row = element.querySelector<HTMLElement>(':scope > [data-row]');
+      if (row && row.offsetHeight > 0) stride.current = row.offsetHeight + gap;
+      if (row !== measuredRow) {
+        if (measuredRow) sizes.unobserve(measuredRow);
+        if (row) sizes.observe(row);
+        measuredRow = row;
+      }
+      const listTop = element.getBoundingClientRect().top - from.getBoundingClientRect().top + from.scrollTop;
+      return { listTop, viewport: from.clientHeight };
+    };
     const update = () => {
       frame = 0;
       if (!scroller) return;
-      const row = element.querySelector<HTMLElement>(':scope > [data-row]');
-      if (row && row.offsetHeight > 0) stride.current = row.offsetHeight + gap;
-      const listTop = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      const at = { count, listTop, scrollTop: scroller.scrollTop, viewport: scroller.clientHeight };
-      const next = { ...rowWindow(count, stride.current, listTop, at.scrollTop, at.viewport, overscan), ...at };
+      geometry ??= measure(scroller);
+      const at = { count, ...geometry, scrollTop: scroller.scrollTop };
+      const next = { ...rowWindow(count, stride.current, at.listTop, at.scrollTop, at.viewport, overscan), ...at };
       setState((current) =>
         current.start === next.start && current.end === next.end && current.stride === next.stride && current.after === next.after && current.count === count
           ? current
@@ -104,11 +124,18 @@ export function useRowWindow(
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
+    const resized = () => {
+      geometry = null;
+      schedule();
+    };
     void host.getScrollElement().then((found) => {
       if (disposed) return;
       scroller = found;
       scroller.addEventListener('scroll', schedule, { passive: true });
-      window.addEventListener('resize', schedule);
+      window.addEventListener('resize', resized);
+      sizes.observe(element);
+      sizes.observe(found);
+      for (let above = element.previousElementSibling; above; above = above.previousElementSibling) sizes.observe(above);
       // After the first frame is painted, not inside it.
       frame = requestAnimationFrame(() => {
         frame = 0;
@@ -118,8 +145,9 @@ export function useRowWindow(
     return () => {
       disposed = true;
       cancelAnimationFrame(frame);
+      sizes.disconnect();
       scroller?.removeEventListener('scroll', schedule);
-      window.removeEventListener('resize', schedule);
+      window.removeEventListener('resize', resized);
     };
   }, [list, count, gap, overscan]);
 
