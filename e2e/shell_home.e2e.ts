@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settledRequestCount, useApp, waitForRequest } from './support/harness';
-import { enterShell, openDrawer } from './support/signed_in';
+import { enterShell, openDrawer, openSignedIn } from './support/signed_in';
 import { settledShot as shot } from './support/shots';
 import { sampleMarkets, sampleSettings } from '../dev/backend/areas/markets';
 
@@ -199,6 +199,48 @@ describe('the signed-in shell and the home market list', () => {
     await pollRequests('/market-games', lists + 1);
     await page.getByTestId('market-card').first().waitFor();
     expect((await app.control.requests('/wallet')).length).toBe(wallets);
+  });
+
+  it('keeps the part of a long list on screen drawn, each card in its own place, after the screen turns and after the cards grow', async () => {
+    const page = await openSignedIn(app, { state: { marketCount: 200 } });
+    await expect.poll(() => page.getByTestId('market-list').getAttribute('data-count')).toBe('200');
+    // The markets whose cards cover the part of the list inside the scroller, top to bottom, or null
+    // where a strip of it has none or a card lies over another.
+    const onScreen = (scrollTop: number) =>
+      page.evaluate(async (top) => {
+        const content = document.querySelector('[data-testid="home-content"]') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+        const scroller = await content.getScrollElement();
+        scroller.scrollTop = top;
+        for (let frame = 0; frame < 3; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+        const view = scroller.getBoundingClientRect();
+        const list = document.querySelector('[data-testid="market-list"]')!.getBoundingClientRect();
+        const [from, to] = [Math.max(view.top, list.top), Math.min(view.bottom, list.bottom)];
+        const cards = [...document.querySelectorAll<HTMLElement>('[data-testid="market-card"]')]
+          .map((card) => ({ box: card.getBoundingClientRect(), id: card.dataset.marketId }))
+          .filter(({ box }) => box.bottom > from && box.top < to)
+          .sort((a, b) => a.box.top - b.box.top);
+        let covered = from;
+        for (const [index, { box }] of cards.entries()) {
+          if (box.top > covered + 12 || (index > 0 && box.top < covered - 1)) return null;
+          covered = box.bottom;
+        }
+        return covered + 12 >= to ? cards.map(({ id }) => Number(id)) : null;
+      }, scrollTop);
+    const consecutive = (ids: number[] | null) => !!ids && ids.length > 0 && ids.every((id, index) => index === 0 || id === ids[index - 1] + 1);
+
+    const middle = await onScreen(100 * 162);
+    expect(consecutive(middle)).toBe(true);
+    // A screen of another size: the window follows the new height at once, without a scroll first.
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect.poll(async () => consecutive(await onScreen(100 * 162))).toBe(true);
+    expect(consecutive(await onScreen(150 * 162))).toBe(true);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(async () => consecutive(await onScreen(30 * 162))).toBe(true);
+    // Taller cards (a longer text, a larger font) take more room each, and the list with them.
+    await page.addStyleTag({ content: '[data-testid="market-card"] { min-height: 230px; }' });
+    await expect.poll(async () => consecutive(await onScreen(60 * 162))).toBe(true);
+    expect(consecutive(await onScreen(1_000_000))).toBe(true);
+    expect((await onScreen(1_000_000))?.at(-1)).toBe(1199);
   });
 
   it('draws Home and Funds in Hindi', async () => {
