@@ -7,6 +7,7 @@ import type { GameOptionArgs } from '../../games/market_types';
 import { navigator, type PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { CustomAppBarAction } from '../../utils/my_widgets';
+import { fingerTap } from '../../utils/my_widgets/finger_tap';
 import { pressRipple } from '../../utils/my_widgets/press_ripple';
 import { gamePages } from './game_pages';
 import './game_option_page.css';
@@ -68,9 +69,8 @@ const GameOptionView = observer(function GameOptionView({ controller }: { contro
               type="button"
               key={entry.pageName}
               className={`kgo-card ${rippleClass}`}
-              {...rippleHandlers}
               onMouseDown={keepFocus}
-              onClick={() => afterNextPaint(() => open(entry))}
+              {...fingerTap(() => afterNextPaint(() => open(entry)), rippleHandlers)}
               data-testid="game-card"
             >
               <img src={entry.icon} alt="" className="kgo-icon" />

@@ -31,6 +31,7 @@ import { openGameInfoSheet } from './market_info_sheet';
 import { TabWalletChip } from './tab_frame';
 import './home_page.css';
 import { afterNextPaint } from '../../utils/after_paint';
+import { fingerTap } from '../../utils/my_widgets/finger_tap';
 
 function PopupDialog({ popup, close }: { popup: DailyPopup; close: Close<void> }) {
   return (
@@ -129,7 +130,7 @@ const MarketCard = memo(function MarketCard(props: { row: MarketRow; labels: Car
         <span className={`market-state${closed ? ' closed' : ''}`} data-testid={id('market-state')}>
           {jsonText(row.running_message)}
         </span>
-        <button type="button" className="market-play" aria-label={labels.playGame} onClick={() => afterNextPaint(() => onPlay(row))} data-testid={id('market-play')}>
+        <button type="button" className="market-play" aria-label={labels.playGame} {...fingerTap(() => afterNextPaint(() => onPlay(row)))} data-testid={id('market-play')}>
           <PlayGlyph />
         </button>
         <span className="market-play-label">{labels.playGame}</span>

@@ -1,9 +1,9 @@
-import { memo, useCallback, useLayoutEffect, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { businessOutline, cardOutline, chatbubblesOutline, cubeOutline, handLeft, home } from 'ionicons/icons';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useTr } from '../../lang/i18n';
+import { currentLocale, useTr } from '../../lang/i18n';
 import type { TranslationKey } from '../../lang/translation';
 import type { PageContext } from '../../platform/context';
 import { RouteEntry, navigator, type PageDef } from '../../platform/navigator';
@@ -14,6 +14,7 @@ import { afterNextPaint } from '../../utils/after_paint';
 import { CustomDrawer } from '../../utils/custom_drawer';
 import { HOME_TAB, NavController } from '../../controllers/nav_controller';
 import { GetSecondaryButton } from '../../utils/my_widgets';
+import { fingerTap } from '../../utils/my_widgets/finger_tap';
 import { pressRipple } from '../../utils/my_widgets/press_ripple';
 import { SupportOptionPage } from '../support/support_option_page';
 import { FundPage } from './fund_page';
@@ -74,11 +75,14 @@ class TabHost {
    * that shows the page; no finger lands on a page within one frame of it appearing.
    */
   interactive = HOME_TAB;
+  /** Tabs whose first page is built after the frame that shows their selection. */
+  private readonly building = new Set<number>();
+  private closed = false;
   private readonly stops: (() => void)[];
 
   constructor(
     private readonly nav: NavController,
-    route: PageContext,
+    private readonly route: PageContext,
   ) {
     makeObservable<TabHost, 'show'>(this, {
       built: observableRef,
@@ -87,14 +91,15 @@ class TabHost {
       show: action,
       pageDrawn: action,
     });
+    // The shell opens on a page of its own.
+    this.build(nav.selectedTab);
     this.stops = [
       reaction(
         () => nav.selectedTab,
         (selected) => {
           if (this.isBuilt(selected)) this.show(selected);
-          else this.build(selected, route);
+          else this.buildSoon(selected);
         },
-        { fireImmediately: true },
       ),
       reaction(
         () => this.visible,
@@ -114,16 +119,16 @@ class TabHost {
   }
 
   /**
-   * A tab whose page is kept comes back within the tap: showing it is a class change, drawn in
-   * the frame that answers the tap. A page built for the first time is built after the tap's
-   * own frame, so the tap is answered before that work.
+   * A tap selects its tab at once. A tab whose page is kept comes back within the tap: showing
+   * it is a class change, drawn in the frame that answers the tap. A tab seen for the first time
+   * shows its selection in the bar in that frame, and builds its page after it.
    */
   select(index: number): void {
-    if (this.isBuilt(index)) this.nav.onItemTapped(index);
-    else afterNextPaint(() => this.nav.onItemTapped(index));
+    this.nav.onItemTapped(index);
   }
 
   onClose(): void {
+    this.closed = true;
     for (const stop of this.stops) stop();
   }
 
@@ -135,10 +140,20 @@ class TabHost {
     this.visible = index;
   }
 
-  private build(index: number, route: PageContext): void {
+  private buildSoon(index: number): void {
+    if (this.building.has(index)) return;
+    this.building.add(index);
+    afterNextPaint(() => {
+      this.building.delete(index);
+      if (!this.closed && !this.isBuilt(index)) this.build(index);
+    });
+  }
+
+  private build(index: number): void {
     const page = navTabs[index];
     if (!page) return;
     const build = () => page.build(undefined);
+    const route = this.route;
     const render = route instanceof RouteEntry ? registry.buildRoute(route.id, route, build) : build();
     runInAction(() => {
       this.built = [...this.built, { index, render }].sort((a, b) => a.index - b.index);
@@ -146,43 +161,56 @@ class TabHost {
   }
 }
 
-const { className: tabRippleClass, ...tabRippleHandlers } = pressRipple();
+// The bar never scrolls: a touch on it is a press from the start.
+const { className: tabRippleClass, ...tabRipple } = pressRipple(true);
+
+/**
+ * One tab of the bar. A tab switch draws only the two tabs whose selection changed; the others,
+ * and their translated labels, stay as they were.
+ */
+const NavItem = memo(function NavItem({ index, selected, host }: { index: number; selected: boolean; host: TabHost }) {
+  const tr = useTr();
+  const locale = currentLocale();
+  const item = barItems[index];
+  const isHome = index === HOME_TAB;
+  // Looked up once per language: a lookup costs more than the rest of the tab's drawing.
+  // `tr` reads the locale, which is why it is a dependency.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const label = useMemo(() => (item.label ? tr(item.label) : null), [item.label, tr, locale]);
+  // Home's badge shows the press itself; the other tabs have the compositor's press ripple.
+  const tap = useMemo(() => fingerTap(() => host.select(index), isHome ? {} : tabRipple), [host, index, isHome]);
+  return (
+    <button
+      type="button"
+      className={`nav-item ${isHome ? 'nav-home' : tabRippleClass}${selected ? ' selected' : ''}`}
+      aria-label={label ?? 'Home'}
+      aria-selected={selected}
+      role="tab"
+      data-testid={`nav-tab-${index}`}
+      // A mouse's press does not move the focus: the bar shows the selected tab instead.
+      onMouseDown={(event) => event.preventDefault()}
+      {...tap}
+    >
+      {isHome ? (
+        <span className="nav-home-badge" data-testid="nav-home-badge">
+          <IonIcon icon={item.icon} aria-hidden="true" />
+        </span>
+      ) : (
+        <>
+          <IonIcon icon={item.icon} aria-hidden="true" />
+          <span className="nav-label">{label}</span>
+        </>
+      )}
+    </button>
+  );
+});
 
 const NavBar = observer(function NavBar({ controller, host }: { controller: NavController; host: TabHost }) {
-  const tr = useTr();
   return (
     <nav className="nav-bar" data-testid="nav-bar">
-      {barItems.map((item, index) => {
-        const selected = controller.selectedTab === index;
-        const isHome = index === HOME_TAB;
-        return (
-          <button
-            key={index}
-            type="button"
-            // Home's badge shows the press itself; the other tabs have the compositor's press ripple.
-            className={`nav-item ${isHome ? 'nav-home' : tabRippleClass}${selected ? ' selected' : ''}`}
-            aria-label={item.label ? tr(item.label) : 'Home'}
-            aria-selected={selected}
-            role="tab"
-            data-testid={`nav-tab-${index}`}
-            onClick={() => host.select(index)}
-            // A finger's tap does not move the focus: the bar shows the selected tab instead.
-            onMouseDown={(event) => event.preventDefault()}
-            {...(isHome ? {} : tabRippleHandlers)}
-          >
-            {isHome ? (
-              <span className="nav-home-badge" data-testid="nav-home-badge">
-                <IonIcon icon={item.icon} aria-hidden="true" />
-              </span>
-            ) : (
-              <>
-                <IonIcon icon={item.icon} aria-hidden="true" />
-                <span className="nav-label">{item.label ? tr(item.label) : ''}</span>
-              </>
-            )}
-          </button>
-        );
-      })}
+      {barItems.map((_, index) => (
+        <NavItem key={index} index={index} selected={controller.selectedTab === index} host={host} />
+      ))}
     </nav>
   );
 });
