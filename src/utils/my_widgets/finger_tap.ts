@@ -22,6 +22,9 @@ interface Touch {
   at: number;
 }
 
+/** A list that moved this recently before a finger landed on it was still flinging. */
+const MOVING_MS = 100;
+
 /** The touch that landed on each button, until it lifts or is called off. */
 const touches = new WeakMap<Element, Touch>();
 /** A touch acted on as it lifted, whose touchend (which follows its pointerup) takes the tap from the browser. */
@@ -38,6 +41,32 @@ document.addEventListener(
   },
   { capture: true, passive: false },
 );
+
+// A finger that lands on a list still moving from a fling only stops it, as on any phone; the
+// browser knows and sends no click then, so a tap taken at the pointerup must tell it too. Ionic's
+// content scrolls an element inside its shadow root, whose scroll events never reach the document,
+// so each scroller a finger lands in is watched from then on: the touch that started a fling
+// is always one that landed in its list.
+const lastScroll = new WeakMap<Element, number>();
+const isScroller = (node: EventTarget): node is HTMLElement => node instanceof HTMLElement && node.classList.contains('inner-scroll');
+document.addEventListener(
+  'pointerdown',
+  (event) => {
+    for (const node of event.composedPath()) {
+      if (!isScroller(node) || lastScroll.has(node)) continue;
+      lastScroll.set(node, -Infinity);
+      node.addEventListener('scroll', (scroll) => lastScroll.set(node, scroll.timeStamp), { passive: true });
+    }
+  },
+  { capture: true, passive: true },
+);
+
+/** Whether a list under the touch moved since a moment before it landed. */
+function stoppedAList(event: PointerEvent<HTMLElement>, landedAt: number): boolean {
+  return event.nativeEvent
+    .composedPath()
+    .some((node) => isScroller(node) && (lastScroll.get(node) ?? -Infinity) > landedAt - MOVING_MS);
+}
 
 /** Pointer handlers of a press feedback that the tap runs alongside (the press ripple's). */
 export interface PressHandlers {
@@ -65,6 +94,7 @@ export function fingerTap(action: () => void, press: PressHandlers = {}) {
       if (!touch || touch.pointerId !== event.pointerId) return;
       if (Math.hypot(event.clientX - touch.x, event.clientY - touch.y) > SLOP_PX) return;
       if (event.timeStamp - touch.at >= LONG_PRESS_MS) return;
+      if (stoppedAList(event, touch.at)) return;
       taken = true;
       action();
     },
