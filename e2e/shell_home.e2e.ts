@@ -230,9 +230,11 @@ describe('the signed-in shell and the home market list', () => {
 
     const middle = await onScreen(100 * 162);
     expect(consecutive(middle)).toBe(true);
+    await shot(page, 'home_list_scrolled');
     // A screen of another size: the window follows the new height at once, without a scroll first.
     await page.setViewportSize({ width: 844, height: 390 });
     await expect.poll(async () => consecutive(await onScreen(100 * 162))).toBe(true);
+    await shot(page, 'home_list_landscape');
     expect(consecutive(await onScreen(150 * 162))).toBe(true);
     await page.setViewportSize({ width: 390, height: 844 });
     await expect.poll(async () => consecutive(await onScreen(30 * 162))).toBe(true);
