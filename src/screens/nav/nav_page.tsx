@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { businessOutline, cardOutline, chatbubblesOutline, cubeOutline, handLeft, home } from 'ionicons/icons';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
@@ -14,7 +14,7 @@ import { afterNextPaint } from '../../utils/after_paint';
 import { CustomDrawer } from '../../utils/custom_drawer';
 import { HOME_TAB, NavController } from '../../controllers/nav_controller';
 import { GetSecondaryButton } from '../../utils/my_widgets';
-import { fingerTap } from '../../utils/my_widgets/finger_tap';
+import { fingerTap, warmTouchPath } from '../../utils/my_widgets/finger_tap';
 import { pressRipple } from '../../utils/my_widgets/press_ripple';
 import { SupportOptionPage } from '../support/support_option_page';
 import { FundPage } from './fund_page';
@@ -206,8 +206,13 @@ const NavItem = memo(function NavItem({ index, selected, host }: { index: number
 });
 
 const NavBar = observer(function NavBar({ controller, host }: { controller: NavController; host: TabHost }) {
+  const bar = useRef<HTMLElement>(null);
+  // Any element of the app would do: the bar stays for as long as the user is signed in.
+  useEffect(() => {
+    if (bar.current) warmTouchPath(bar.current);
+  }, []);
   return (
-    <nav className="nav-bar" data-testid="nav-bar">
+    <nav className="nav-bar" data-testid="nav-bar" ref={bar}>
       {barItems.map((_, index) => (
         <NavItem key={index} index={index} selected={controller.selectedTab === index} host={host} />
       ))}

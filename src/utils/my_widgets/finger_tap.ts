@@ -9,6 +9,7 @@
 // still acts through `click`.
 
 import type { MouseEvent, PointerEvent } from 'react';
+import { whenIdle } from '../after_paint';
 
 /** How far a finger may drift and still tap (a phone's touch slop). */
 const SLOP_PX = 10;
@@ -106,4 +107,17 @@ export function fingerTap(action: () => void, press: PressHandlers = {}) {
     onContextMenu: (event: MouseEvent<HTMLElement>) => void touches.delete(event.currentTarget),
     onClick: () => action(),
   };
+}
+
+/**
+ * Runs the page's handling of a pointer's arrival once while the app is idle, on `target`: the
+ * first touch of a launch found that code cold, and compiling and first running it (some 15 ms on
+ * a slow phone) came in front of the first tap's answer. Only the events of a pointer passing over
+ * are sent, which nothing in the app acts on; no touch, press or focus is faked.
+ */
+export function warmTouchPath(target: Element): void {
+  whenIdle(() => {
+    if (!target.isConnected) return;
+    for (const type of ['pointerover', 'pointerout']) target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'touch' }));
+  }, 500);
 }
