@@ -32,6 +32,7 @@ import type { PageContext } from '../../platform/context';
 import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { CustomAppBar, GetBottomTotal, GetLoading, GetTextField, responsiveFont } from '../../utils/my_widgets';
+import { fingerTap } from '../../utils/my_widgets/finger_tap';
 import { pressRipple } from '../../utils/my_widgets/press_ripple';
 import './game_frame.css';
 import { afterNextPaint } from '../../utils/after_paint';
@@ -302,6 +303,13 @@ const keepFieldFocus = (event: MouseEvent) => event.preventDefault();
 /** ADD MORE shows its press as the finger lands: a touch on the fixed form is never the start of a scroll. */
 const { className: addRippleClass, ...addRippleHandlers } = pressRipple(true);
 
+/**
+ * ADD MORE adds as the finger lifts where the focus stays in the fields. Where the add hands the
+ * focus to no field, the button takes it, which drops the phone's keyboard: that comes with the
+ * browser's click, which a tap taken at the finger's lift would cancel.
+ */
+const addTap = (focusMoves: boolean, add: () => void) => (focusMoves ? { ...addRippleHandlers, onClick: add } : fingerTap(add, addRippleHandlers));
+
 export const GameFrame = observer(function GameFrame({ controller }: { controller: GameController }) {
   const form = controller.definition.form;
   const first = form.fields[0]?.key;
@@ -334,8 +342,7 @@ export const GameFrame = observer(function GameFrame({ controller }: { controlle
             type="button"
             className={`kg-add-button ${addRippleClass}`}
             style={{ fontSize: responsiveFont(12) }}
-            {...addRippleHandlers}
-            onClick={() => afterNextPaint(() => controller.addItem())}
+            {...addTap(form.focusAfterAdd === null, () => afterNextPaint(() => controller.addItem()))}
             data-testid="add-more"
           >
             {'Add More'.toUpperCase()}
