@@ -93,10 +93,7 @@ export function useRowWindow(
     // for the collector, frame after frame of a fling. They are measured again once a size that
     // decides them changes: the list's, the scroller's, the content's above the list, a row's.
     let geometry: { listTop: number; viewport: number } | null = null;
-    const sizes = new ResizeObserver(() => {
-      geometry = null;
-      if (scroller) schedule();
-    });
+    const sizes = new ResizeObserver(() => remeasure());
     let measuredRow: HTMLElement | null = null;
     const measure = (from: HTMLElement) => {
       const row = element.querySelector<HTMLElement>(':scope > [data-row]');
@@ -124,7 +121,7 @@ export function useRowWindow(
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(update);
     };
-    const resized = () => {
+    const remeasure = () => {
       geometry = null;
       schedule();
     };
@@ -132,7 +129,7 @@ export function useRowWindow(
       if (disposed) return;
       scroller = found;
       scroller.addEventListener('scroll', schedule, { passive: true });
-      window.addEventListener('resize', resized);
+      window.addEventListener('resize', remeasure);
       sizes.observe(element);
       sizes.observe(found);
       for (let above = element.previousElementSibling; above; above = above.previousElementSibling) sizes.observe(above);
@@ -147,7 +144,7 @@ export function useRowWindow(
       cancelAnimationFrame(frame);
       sizes.disconnect();
       scroller?.removeEventListener('scroll', schedule);
-      window.removeEventListener('resize', resized);
+      window.removeEventListener('resize', remeasure);
     };
   }, [list, count, gap, overscan]);
 

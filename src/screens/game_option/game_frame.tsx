@@ -18,7 +18,7 @@
 // without an entry list (Single Digit and its bulk form) derives its entries from
 // its fields and its digit tally; the footer and Submit read them the same way.
 
-import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { IonButton, IonCheckbox, IonChip, IonContent, IonIcon, IonLabel, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { caretDown, refresh, trashOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -32,7 +32,7 @@ import type { PageContext } from '../../platform/context';
 import type { PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { CustomAppBar, GetBottomTotal, GetLoading, GetTextField, responsiveFont } from '../../utils/my_widgets';
-import { fingerTap } from '../../utils/my_widgets/finger_tap';
+import { fingerTap, keepFocus } from '../../utils/my_widgets/finger_tap';
 import { pressRipple } from '../../utils/my_widgets/press_ripple';
 import './game_frame.css';
 import { afterNextPaint } from '../../utils/after_paint';
@@ -293,13 +293,6 @@ const DigitPad = observer(function DigitPad({ controller }: { controller: GameCo
   );
 });
 
-/**
- * A tap on Add leaves the focus in its field when the add hands it to the first field anyway:
- * the button taking it in between would drop the phone's keyboard and bring it straight back,
- * and the field's blur would run in the tap, before the pressed button is drawn.
- */
-const keepFieldFocus = (event: MouseEvent) => event.preventDefault();
-
 /** ADD MORE shows its press as the finger lands: a touch on the fixed form is never the start of a scroll. */
 const { className: addRippleClass, ...addRippleHandlers } = pressRipple(true);
 
@@ -336,8 +329,11 @@ export const GameFrame = observer(function GameFrame({ controller }: { controlle
       <ChipRow controller={controller} />
       <ChoiceRow controller={controller} />
       <FieldRows controller={controller} first={first} />
+      {/* A tap on Add leaves the focus in its field when the add hands it to the first field anyway:
+          the button taking it in between would drop the phone's keyboard and bring it straight back,
+          and the field's blur would run in the tap, before the pressed button is drawn. */}
       {form.trigger.kind === 'button' && (
-        <div className={`kg-add${controller.isBusy ? ' kg-add-busy' : ''}`} onMouseDown={form.focusAfterAdd === null ? undefined : keepFieldFocus}>
+        <div className={`kg-add${controller.isBusy ? ' kg-add-busy' : ''}`} onMouseDown={form.focusAfterAdd === null ? undefined : keepFocus}>
           <button
             type="button"
             className={`kg-add-button ${addRippleClass}`}

@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { MouseEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { GameOptionController } from '../../controllers/game_option_controller';
 import { gameCatalogue, type GameOptionEntry } from '../../games/game_catalogue';
@@ -7,7 +6,7 @@ import type { GameOptionArgs } from '../../games/market_types';
 import { navigator, type PageDef } from '../../platform/navigator';
 import { registry } from '../../platform/registry';
 import { CustomAppBarAction } from '../../utils/my_widgets';
-import { fingerTap } from '../../utils/my_widgets/finger_tap';
+import { fingerTap, keepFocus } from '../../utils/my_widgets/finger_tap';
 import { pressRipple } from '../../utils/my_widgets/press_ripple';
 import { gamePages } from './game_pages';
 import './game_option_page.css';
@@ -46,12 +45,6 @@ export const GameOptionPage: PageDef<GameOptionArgs> = {
   },
 };
 
-/**
- * A touch does not move the focus to the card: the page it opens takes over at once, and the
- * focus change would restyle the grid in the frame that shows the press.
- */
-const keepFocus = (event: MouseEvent) => event.preventDefault();
-
 const { className: rippleClass, ...rippleHandlers } = pressRipple();
 
 const GameOptionView = observer(function GameOptionView({ controller }: { controller: GameOptionController }) {
@@ -69,6 +62,8 @@ const GameOptionView = observer(function GameOptionView({ controller }: { contro
               type="button"
               key={entry.pageName}
               className={`kgo-card ${rippleClass}`}
+              // A press does not move the focus to the card: the page it opens takes over at once,
+              // and the focus change would restyle the grid in the frame that shows the press.
               onMouseDown={keepFocus}
               {...fingerTap(() => afterNextPaint(() => open(entry)), rippleHandlers)}
               data-testid="game-card"

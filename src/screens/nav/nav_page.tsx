@@ -14,7 +14,7 @@ import { afterNextPaint } from '../../utils/after_paint';
 import { CustomDrawer } from '../../utils/custom_drawer';
 import { HOME_TAB, NavController } from '../../controllers/nav_controller';
 import { GetSecondaryButton } from '../../utils/my_widgets';
-import { fingerTap, warmTouchPath } from '../../utils/my_widgets/finger_tap';
+import { fingerTap, keepFocus, warmTouchPath } from '../../utils/my_widgets/finger_tap';
 import { pressRipple } from '../../utils/my_widgets/press_ripple';
 import { SupportOptionPage } from '../support/support_option_page';
 import { FundPage } from './fund_page';
@@ -188,7 +188,7 @@ const NavItem = memo(function NavItem({ index, selected, host }: { index: number
       role="tab"
       data-testid={`nav-tab-${index}`}
       // A mouse's press does not move the focus: the bar shows the selected tab instead.
-      onMouseDown={(event) => event.preventDefault()}
+      onMouseDown={keepFocus}
       {...tap}
     >
       {isHome ? (

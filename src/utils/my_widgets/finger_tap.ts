@@ -69,6 +69,9 @@ function stoppedAList(event: PointerEvent<HTMLElement>, landedAt: number): boole
     .some((node) => isScroller(node) && (lastScroll.get(node) ?? -Infinity) > landedAt - MOVING_MS);
 }
 
+/** A press's mousedown handler that leaves the focus where it is instead of moving it to the button. */
+export const keepFocus = (event: MouseEvent) => event.preventDefault();
+
 /** Pointer handlers of a press feedback that the tap runs alongside (the press ripple's). */
 export interface PressHandlers {
   onPointerDown?: (event: PointerEvent<HTMLElement>) => void;
