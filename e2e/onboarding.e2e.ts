@@ -103,6 +103,29 @@ describe('a returning user', () => {
     expect(await stored(page, 'pending_signup_step')).toBeNull();
   });
 
+  it('meets a login page whose unseen stand-ins of the shell are never seen, focused or read out', async () => {
+    await app.control.setState({ onboardingSessions: { 'tok-demo': '9876543210' } });
+    const page = await app.open({ storage: { token: 'tok-demo', register_complete: '1' } });
+    await page.getByTestId('page-PinPage').waitFor();
+    // Drawn once the page is idle: the shell's menu button is one of them.
+    const standIn = page.locator('ion-menu-button');
+    await expect.poll(() => standIn.count()).toBe(1);
+    expect(await standIn.isVisible()).toBe(false);
+    expect(await page.locator('body').ariaSnapshot()).not.toMatch(/menu|notification/i);
+    const focused = [];
+    for (let step = 0; step < 8; step++) {
+      await page.keyboard.press('Tab');
+      focused.push(await page.evaluate(() => document.activeElement?.closest('[inert]') !== null || document.activeElement?.tagName === 'ION-MENU-BUTTON'));
+    }
+    expect(focused).not.toContain(true);
+    await typeBoxes(page, 'pin-boxes', '1234');
+    await page.getByTestId('nav-shell').waitFor();
+    await page.getByTestId('page-HomePage').waitFor();
+    // The shell's own menu button is the only one left.
+    await expect.poll(() => page.locator('ion-menu-button').count()).toBe(1);
+    expect(await page.getByTestId('page-HomePage').getByTestId('menu-button').isVisible()).toBe(true);
+  });
+
   it('is sent to mobile entry with everything erased on a "logout" reply', async () => {
     await app.control.rule({
       path: '/verify-pin',

@@ -1,12 +1,15 @@
+import { useEffect, useState, type ComponentType } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { debugLog } from '../platform/log';
 import { navigator, type PageDef } from '../platform/navigator';
 import { overlays } from '../platform/overlays';
 import { registry } from '../platform/registry';
 import { PinController } from '../controllers/pin_controller';
 import { GetTextButton } from '../utils/my_widgets';
 import { PinBoxes } from '../utils/pin_boxes';
+import { whenIdle } from '../utils/after_paint';
 import { ForgotPinPage } from './lazy_pages';
 import { OnboardingAction, OnboardingFrame } from './onboarding_frame';
 import './pin_page.css';
@@ -33,8 +36,39 @@ function openLockedDialog(): void {
   );
 }
 
+/** Whether this run has drawn the shell's parts once already: they are warm from then on. */
+let shellWarmed = false;
+
+/**
+ * The login leads to the shell: once the page is idle, and once per run, it draws the shell's
+ * parts unseen, so that the shell's first build after the last digit finds them warm.
+ */
+function useShellWarmUp(): ComponentType | null {
+  const [parts, setParts] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    if (shellWarmed) return;
+    let onScreen = true;
+    whenIdle(
+      () =>
+        void import('./nav/shell_warm_up')
+          .then((module) => {
+            if (!onScreen || shellWarmed) return;
+            shellWarmed = true;
+            setParts(() => module.ShellWarmUp);
+          })
+          .catch((error: unknown) => debugLog(`Shell warm-up not loaded: ${String(error)}`)),
+      500,
+    );
+    return () => {
+      onScreen = false;
+    };
+  }, []);
+  return parts;
+}
+
 const PinView = observer(function PinView({ controller }: { controller: PinController }) {
   const setting = controller.isSettingPin;
+  const WarmUp = useShellWarmUp();
   return (
     <OnboardingFrame pageName="PinPage" className={`pin-page${setting ? ' setting' : ''}`}>
       <h1 className="ob-title">Welcome to Korvel42</h1>
@@ -63,6 +97,7 @@ const PinView = observer(function PinView({ controller }: { controller: PinContr
       <div className="pin-gap" />
       <OnboardingAction busy={controller.isLoading} text="LOGIN" action={() => void controller.verifyPin()} testId="pin-login" />
       {!setting && <GetTextButton text="Forgot M-PIN ?" action={() => void navigator.push(ForgotPinPage)} testId="forgot-pin" />}
+      {WarmUp && <WarmUp />}
     </OnboardingFrame>
   );
 });
