@@ -11,3 +11,54 @@ export function whenIdle(work: () => void, fallbackMs: number): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work);
   else setTimeout(work, fallbackMs);
 }
+
+/** How long the screen must be left alone before it counts as still: a fling runs on after its finger lifts. */
+export const STILL_MS = 1000;
+
+/**
+ * Whether a finger is on the screen or a list was moving a moment ago. The page's thread has idle
+ * moments between the frames of a swipe too, but a task of tens of milliseconds there comes in
+ * front of the next scrolled frame, and whatever it builds is marked by every collection after.
+ */
+export class Stillness {
+  private fingers = 0;
+  private lastMotion = -Infinity;
+
+  /** A touch began or ended; `fingers` is how many are on the screen now. */
+  touched(fingers: number, at: number): void {
+    this.fingers = fingers;
+    this.lastMotion = at;
+  }
+
+  /** A list scrolled. */
+  moved(at: number): void {
+    this.lastMotion = at;
+  }
+
+  /** How much longer until the screen is still (0: it is); with a finger down, a full STILL_MS at least. */
+  wait(now: number): number {
+    return this.fingers > 0 ? STILL_MS : Math.max(0, this.lastMotion + STILL_MS - now);
+  }
+}
+
+export const stillness = new Stillness();
+
+let watchingTouches = false;
+
+function watchTouches(): void {
+  if (watchingTouches) return;
+  watchingTouches = true;
+  const note = (event: TouchEvent) => stillness.touched(event.touches.length, event.timeStamp);
+  for (const type of ['touchstart', 'touchend', 'touchcancel'] as const) document.addEventListener(type, note, { capture: true, passive: true });
+}
+
+/** Runs `work` when the page's thread is idle and the screen has been still for a while (see whenIdle for `fallbackMs`). */
+export function whenStill(work: () => void, fallbackMs: number): void {
+  watchTouches();
+  const attempt = () => {
+    const wait = stillness.wait(performance.now());
+    if (wait > 0) setTimeout(() => whenIdle(attempt, fallbackMs), wait);
+    else work();
+  };
+  whenIdle(attempt, fallbackMs);
+}

@@ -3,6 +3,7 @@
 // of rows draws and scrolls like a short one.
 
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { stillness } from './after_paint';
 
 export interface RowWindow {
   start: number;
@@ -43,6 +44,14 @@ export function slotRows(start: number, count: number, pool: number): number[] {
     const index = first + ((slot - (first % pool) + pool) % pool);
     return index < last ? index : -1;
   });
+}
+
+/** A scroll listener that tells the work waiting for a still screen that a list moved, then runs `then`. */
+function noteMotion(then: () => void): (event: Event) => void {
+  return (event) => {
+    stillness.moved(event.timeStamp);
+    then();
+  };
 }
 
 interface ScrollHost extends HTMLElement {
@@ -125,10 +134,11 @@ export function useRowWindow(
       geometry = null;
       schedule();
     };
+    const scrolled = noteMotion(schedule);
     void host.getScrollElement().then((found) => {
       if (disposed) return;
       scroller = found;
-      scroller.addEventListener('scroll', schedule, { passive: true });
+      scroller.addEventListener('scroll', scrolled, { passive: true });
       window.addEventListener('resize', remeasure);
       sizes.observe(element);
       sizes.observe(found);
@@ -143,7 +153,7 @@ export function useRowWindow(
       disposed = true;
       cancelAnimationFrame(frame);
       sizes.disconnect();
-      scroller?.removeEventListener('scroll', schedule);
+      scroller?.removeEventListener('scroll', scrolled);
       window.removeEventListener('resize', remeasure);
     };
   }, [list, count, gap, overscan]);
@@ -284,11 +294,12 @@ export function useMeasuredWindow(list: RefObject<HTMLElement | null>, rows: rea
     const schedule = () => {
       if (!frame) frame = requestAnimationFrame(() => place(false));
     };
+    const scrolled = noteMotion(schedule);
     update.current = () => place(true);
     void host.getScrollElement().then((found) => {
       if (disposed) return;
       scroller = found;
-      scroller.addEventListener('scroll', schedule, { passive: true });
+      scroller.addEventListener('scroll', scrolled, { passive: true });
       window.addEventListener('resize', schedule);
       place(true);
     });
@@ -296,7 +307,7 @@ export function useMeasuredWindow(list: RefObject<HTMLElement | null>, rows: rea
       disposed = true;
       update.current = () => undefined;
       cancelAnimationFrame(frame);
-      scroller?.removeEventListener('scroll', schedule);
+      scroller?.removeEventListener('scroll', scrolled);
       window.removeEventListener('resize', schedule);
     };
   }, [list, rows, estimate, gap, overscan]);

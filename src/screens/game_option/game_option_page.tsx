@@ -10,7 +10,7 @@ import { fingerTap, keepFocus } from '../../utils/my_widgets/finger_tap';
 import { pressRipple } from '../../utils/my_widgets/press_ripple';
 import { gamePages } from './game_pages';
 import './game_option_page.css';
-import { afterNextPaint, whenIdle } from '../../utils/after_paint';
+import { afterNextPaint, whenStill } from '../../utils/after_paint';
 
 export type { GameOptionArgs } from '../../games/market_types';
 
@@ -20,7 +20,8 @@ const warmIcons: HTMLImageElement[] = [];
 /**
  * Loads the games' pictures while the app is idle, one at a time. Each is a small SVG document of
  * its own whose building (text and fonts included) took the page's thread some 15 ms at the first
- * opening of the grid, all of them in the task that shows it.
+ * opening of the grid, all of them in the task that shows it. Not while the user swipes a list:
+ * one picture is a task of 25 to 50 ms on a slow phone, which held up the frames of the swipe.
  */
 export function warmGameIcons(): void {
   if (warmIcons.length > 0) return;
@@ -31,9 +32,9 @@ export function warmGameIcons(): void {
     const image = new Image();
     image.src = icon;
     warmIcons.push(image);
-    whenIdle(next, 50);
+    whenStill(next, 50);
   };
-  whenIdle(next, 50);
+  whenStill(next, 50);
 }
 
 /** The door from a market to its games: one card per game offered there now. */
