@@ -64,11 +64,15 @@ interface CardLabels {
   playGame: string;
 }
 
-/** A plain SVG: a long list draws it much faster than an icon element with its own shadow tree. */
+/**
+ * A plain SVG: a long list draws it much faster than an icon element with its own shadow tree. Its
+ * view box is its size on screen: a scaled SVG is a transform of its own, whose geometry the engine
+ * builds anew, as garbage, in every frame in which the list scrolls.
+ */
 function PlayGlyph() {
   return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
-      <path fill="currentColor" d="M8 5.14v13.72a1 1 0 0 0 1.52.85l10.9-6.86a1 1 0 0 0 0-1.7L9.52 4.29A1 1 0 0 0 8 5.14z" />
+    <svg viewBox="0 0 22 22" width="22" height="22" aria-hidden="true">
+      <path fill="currentColor" d="M7.33 4.71v12.58a.92.92 0 0 0 1.39.78l9.99-6.29a.92.92 0 0 0 0-1.56L8.73 3.93A.92.92 0 0 0 7.33 4.71z" />
     </svg>
   );
 }
