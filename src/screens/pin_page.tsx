@@ -9,7 +9,7 @@ import { registry } from '../platform/registry';
 import { PinController } from '../controllers/pin_controller';
 import { GetTextButton } from '../utils/my_widgets';
 import { PinBoxes } from '../utils/pin_boxes';
-import { whenIdle } from '../utils/after_paint';
+import { afterNextPaint } from '../utils/after_paint';
 import { ForgotPinPage } from './lazy_pages';
 import { OnboardingAction, OnboardingFrame } from './onboarding_frame';
 import './pin_page.css';
@@ -39,6 +39,9 @@ function openLockedDialog(): void {
 /** Whether this run has drawn the shell's parts once already: they are warm from then on. */
 let shellWarmed = false;
 
+/** The warm-up waits at most this long for an idle moment: the start-up's preloading may keep the page busy, and the user types soon. */
+const WARM_UP_WAIT_MS = 300;
+
 /**
  * The login leads to the shell: once the page is idle, and once per run, it draws the shell's
  * parts unseen, so that the shell's first build after the last digit finds them warm.
@@ -48,17 +51,15 @@ function useShellWarmUp(): ComponentType | null {
   useEffect(() => {
     if (shellWarmed) return;
     let onScreen = true;
-    whenIdle(
-      () =>
-        void import('./nav/shell_warm_up')
-          .then((module) => {
-            if (!onScreen || shellWarmed) return;
-            shellWarmed = true;
-            setParts(() => module.ShellWarmUp);
-          })
-          .catch((error: unknown) => debugLog(`Shell warm-up not loaded: ${String(error)}`)),
-      500,
-    );
+    const warm = () =>
+      void import('./nav/shell_warm_up')
+        .then((module) => {
+          if (!onScreen || shellWarmed) return;
+          shellWarmed = true;
+          setParts(() => module.ShellWarmUp);
+        })
+        .catch((error: unknown) => debugLog(`Shell warm-up not loaded: ${String(error)}`));
+    afterNextPaint(() => requestIdleCallback(warm, { timeout: WARM_UP_WAIT_MS }));
     return () => {
       onScreen = false;
     };
