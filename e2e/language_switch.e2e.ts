@@ -54,6 +54,9 @@ describe('a language switch', () => {
     await switchTo(page, 'mr');
     await expect.poll(() => menu.textContent()).toContain(text('mr_IN', 'bid_history'));
     await expect.poll(() => page.getByTestId('bid-menu-5').textContent()).toContain(text('mr_IN', 'vesk_jackpot_result'));
+    // The bar, drawn again in the new language, still marks My Bids as the tab shown.
+    await expect.poll(() => page.getByTestId('nav-tab-0').getAttribute('aria-label')).toBe(text('mr_IN', 'my_bids'));
+    expect(await page.locator('[data-testid^="nav-tab-"][aria-selected="true"]').getAttribute('data-testid')).toBe('nav-tab-0');
   });
 });
 

@@ -31,7 +31,7 @@ describe('the signed-in shell and the home market list', () => {
     const page = await openHome();
     await closePopup(page);
     expect(await shellTab(page)).toBe('2');
-    await expect.poll(() => page.getByTestId('nav-tab-2').getAttribute('class')).toContain('selected');
+    await expect.poll(() => page.getByTestId('nav-tab-2').getAttribute('aria-selected')).toBe('true');
     const cards = page.getByTestId('market-card');
     const markets = sampleMarkets();
     expect(await cards.count()).toBe(markets.length);

@@ -20,6 +20,10 @@ const onScreen = (page: Page, testId: string) =>
     return !!element?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   }, testId);
 
+/** The tabs the bar shows as selected. */
+const selectedTabs = (page: Page) =>
+  page.locator('[data-testid^="nav-tab-"][aria-selected="true"]').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid')));
+
 describe('the tab pages of the shell', () => {
   it('keeps a left page with its scroll position, out of reach of touch, focus and screen readers, under one side menu', async () => {
     const page = await openSignedIn(app, { state: { marketCount: 60 } });
@@ -56,6 +60,8 @@ describe('the tab pages of the shell', () => {
     for (const tab of [0, 1, 4]) {
       await page.getByTestId(`nav-tab-${tab}`).click();
       await expect.poll(() => page.getByTestId('nav-shell').getAttribute('data-tab')).toBe(String(tab));
+      // The bar marks the one tab shown.
+      expect(await selectedTabs(page)).toEqual([`nav-tab-${tab}`]);
     }
     await page.getByTestId('nav-tab-3').click();
     await page.getByTestId('fund-grid').waitFor();
@@ -72,6 +78,7 @@ describe('the tab pages of the shell', () => {
     // Back to Home reloads nothing, so the page comes back as it was left.
     await back(page);
     await expect.poll(() => page.getByTestId('nav-shell').getAttribute('data-tab')).toBe('2');
+    expect(await selectedTabs(page)).toEqual(['nav-tab-2']);
     expect(await onScreen(page, 'page-HomePage')).toBe(true);
     // and takes touch and focus again.
     await expect.poll(reach).toEqual({ hitHome: true, focusedHome: true });

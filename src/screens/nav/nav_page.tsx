@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { businessOutline, cardOutline, chatbubblesOutline, cubeOutline, handLeft, home } from 'ionicons/icons';
-import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { action, autorun, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { currentLocale, useTr } from '../../lang/i18n';
 import type { TranslationKey } from '../../lang/translation';
@@ -10,7 +10,7 @@ import { RouteEntry, navigator, type PageDef } from '../../platform/navigator';
 import { overlays, type Close } from '../../platform/overlays';
 import { registry } from '../../platform/registry';
 import { useTransitionValue } from '../../platform/use_transition_value';
-import { afterNextPaint } from '../../utils/after_paint';
+import { afterNextPaint, whenIdle } from '../../utils/after_paint';
 import { CustomDrawer } from '../../utils/custom_drawer';
 import { HOME_TAB, NavController } from '../../controllers/nav_controller';
 import { GetSecondaryButton } from '../../utils/my_widgets';
@@ -165,10 +165,10 @@ class TabHost {
 const { className: tabRippleClass, ...tabRipple } = pressRipple(true);
 
 /**
- * One tab of the bar. A tab switch draws only the two tabs whose selection changed; the others,
- * and their translated labels, stay as they were.
+ * One tab of the bar. It is drawn once per language: which tab is selected is set on the
+ * buttons by the bar itself (see NavBar), so a tab switch renders nothing.
  */
-const NavItem = memo(function NavItem({ index, selected, host }: { index: number; selected: boolean; host: TabHost }) {
+const NavItem = memo(function NavItem({ index, host }: { index: number; host: TabHost }) {
   const tr = useTr();
   const locale = currentLocale();
   const item = barItems[index];
@@ -182,9 +182,8 @@ const NavItem = memo(function NavItem({ index, selected, host }: { index: number
   return (
     <button
       type="button"
-      className={`nav-item ${isHome ? 'nav-home' : tabRippleClass}${selected ? ' selected' : ''}`}
+      className={`nav-item ${isHome ? 'nav-home' : tabRippleClass}`}
       aria-label={label ?? 'Home'}
-      aria-selected={selected}
       role="tab"
       data-testid={`nav-tab-${index}`}
       // A mouse's press does not move the focus: the bar shows the selected tab instead.
@@ -205,20 +204,64 @@ const NavItem = memo(function NavItem({ index, selected, host }: { index: number
   );
 });
 
-const NavBar = observer(function NavBar({ controller, host }: { controller: NavController; host: TabHost }) {
+/**
+ * Sends the events of a transition's start once while the app is idle: Home's badge starts the
+ * first transitions of a launch as the first switch is drawn, and the first such events (their
+ * first run through the page's event handling, which listens for them) cost that frame some
+ * 4 ms on a slow phone; nothing in the app acts on them.
+ */
+function warmTransitionEvents(target: Element): void {
+  whenIdle(() => {
+    if (!target.isConnected) return;
+    for (const type of ['transitionrun', 'transitionstart']) target.dispatchEvent(new TransitionEvent(type, { bubbles: true }));
+  }, 500);
+}
+
+/**
+ * The labels as a selected tab shows them, laid out unseen: the first switch found that font
+ * cold, and setting it up (a round trip to the system's font service) fell in the frame that
+ * answers the tap.
+ */
+function BoldLabels() {
+  const tr = useTr();
+  const text = barItems.flatMap((item) => (item.label ? [tr(item.label)] : [])).join(' ');
+  return (
+    <span className="nav-label nav-label-warm" aria-hidden="true">
+      {text}
+    </span>
+  );
+}
+
+function NavBar({ controller, host }: { controller: NavController; host: TabHost }) {
   const bar = useRef<HTMLElement>(null);
   // Any element of the app would do: the bar stays for as long as the user is signed in.
   useEffect(() => {
     if (bar.current) warmTouchPath(bar.current);
+    if (bar.current) warmTransitionEvents(bar.current);
   }, []);
+  // The selection is two attributes, set as the tap selects: a render of the bar in the tap
+  // (some 20 ms on a slow phone) came before the frame that shows the switch. React never
+  // renders `aria-selected`, so a render for another reason (a new language) leaves it as it is.
+  useLayoutEffect(
+    () =>
+      autorun(() => {
+        const selected = controller.selectedTab;
+        bar.current?.querySelectorAll(':scope > .nav-item').forEach((tab, index) => {
+          const value = String(index === selected);
+          if (tab.getAttribute('aria-selected') !== value) tab.setAttribute('aria-selected', value);
+        });
+      }),
+    [controller],
+  );
   return (
     <nav className="nav-bar" data-testid="nav-bar" ref={bar}>
       {barItems.map((_, index) => (
-        <NavItem key={index} index={index} selected={controller.selectedTab === index} host={host} />
+        <NavItem key={index} index={index} host={host} />
       ))}
+      <BoldLabels />
     </nav>
   );
-});
+}
 
 const NavView = observer(function NavView({ controller, host }: { controller: NavController; host: TabHost }) {
   // Pages built for the first time are drawn in a transition, in slices.
