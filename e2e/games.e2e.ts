@@ -125,11 +125,12 @@ describe('bid entry from Home', () => {
       top(page)
         .getByTestId(testId)
         .nth(index)
-        .evaluate((element) => ({
-          opacity: Number(getComputedStyle(element, '::after').opacity),
-          x: element.style.getPropertyValue('--kw-press-x'),
-          y: element.style.getPropertyValue('--kw-press-y'),
-        }));
+        .evaluate((element) => {
+          const style = getComputedStyle(element, '::after');
+          // The spread's transform carries the press point (a translation within the card).
+          const { e: x, f: y } = new DOMMatrix(style.transform);
+          return { opacity: Number(style.opacity), x: Math.round(x), y: Math.round(y) };
+        });
     const cards = top(page).getByTestId('game-card');
     await cards.first().waitFor();
     await page.waitForTimeout(400);
@@ -149,7 +150,7 @@ describe('bid entry from Home', () => {
     const card = (await cards.nth(index).boundingBox())!;
     await touch('touchStart', card.x + 30, card.y + 20);
     await expect.poll(async () => (await ripple('game-card', index)).opacity).toBeGreaterThan(0);
-    expect(await ripple('game-card', index)).toMatchObject({ x: '30px', y: '20px' });
+    expect(await ripple('game-card', index)).toMatchObject({ x: 30, y: 20 });
     await touch('touchCancel');
     await expect.poll(async () => (await ripple('game-card', index)).opacity).toBe(0);
 

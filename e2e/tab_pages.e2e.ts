@@ -96,7 +96,8 @@ describe('the tab pages of the shell', () => {
     const pressed = (testId: string) =>
       page.getByTestId(testId).evaluate((element) => {
         const ripple = getComputedStyle(element, '::after');
-        return { ripple: ripple.content === 'none' ? 0 : Number(ripple.opacity), x: element.style.getPropertyValue('--kw-press-x') };
+        // The spread's transform carries the press point (a translation within the tab).
+        return { ripple: ripple.content === 'none' ? 0 : Number(ripple.opacity), x: new DOMMatrix(ripple.transform).e };
       });
 
     // A finger held while the test looks would turn into a long press, which is no tap: the holds
@@ -104,7 +105,7 @@ describe('the tab pages of the shell', () => {
     const funds = (await page.getByTestId('nav-tab-3').boundingBox())!;
     await touch('touchStart', funds.x + 20, funds.y + 30);
     await expect.poll(async () => (await pressed('nav-tab-3')).ripple).toBeGreaterThan(0);
-    expect((await pressed('nav-tab-3')).x).toBe('20px');
+    expect((await pressed('nav-tab-3')).x).toBeCloseTo(20, 0);
     if (process.env.KORVEL_SHOT) await page.screenshot({ path: process.env.KORVEL_SHOT });
     await touch('touchCancel');
     await expect.poll(async () => (await pressed('nav-tab-3')).ripple).toBe(0);

@@ -10,6 +10,7 @@
 // the animation. A release only schedules the fade.
 
 import type { PointerEvent } from 'react';
+import { afterNextPaint } from '../after_paint';
 import './press_ripple.css';
 
 /** A touch that starts a scroll within this time shows no press (as with Ionic's own buttons). */
@@ -44,8 +45,9 @@ function press(event: PointerEvent<HTMLElement>, instant: boolean): void {
   if (event.button !== 0) return;
   const button = event.currentTarget;
   const box = button.getBoundingClientRect();
-  button.style.setProperty('--kw-press-x', `${event.clientX - box.left}px`);
-  button.style.setProperty('--kw-press-y', `${event.clientY - box.top}px`);
+  // The press point goes into the spread's own keyframes: set as a property of the button, it
+  // restyled everything inside the button and laid the ripple out again, in the frame that shows it.
+  const at = `translate(${event.clientX - box.left}px, ${event.clientY - box.top}px)`;
   // The ripple's own layer, made now and only for the button touched.
   button.dataset.pressed = '';
   stop(button);
@@ -54,7 +56,7 @@ function press(event: PointerEvent<HTMLElement>, instant: boolean): void {
     delay,
     shownAt: performance.now() + delay,
     animations: [
-      ripple(button, [{ transform: 'scale(1)' }, { transform: 'scale(5.4)' }], {
+      ripple(button, [{ transform: `${at} scale(1)` }, { transform: `${at} scale(5.4)` }], {
         duration: SPREAD_MS,
         delay,
         easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
@@ -80,17 +82,25 @@ function release(event: PointerEvent<HTMLElement>, cancelled: boolean): void {
     for (const animation of current.animations) animation.currentTime = current.delay;
     current.shownAt = now;
   }
+  current.fading = true;
+  // The fade starts no sooner than the hold after the press showed, well after the frame that
+  // answers the lift: it is set up after that frame, which would otherwise wait for it.
+  afterNextPaint(() => {
+    if (presses.get(button) === current) fade(button, current);
+  });
+}
+
+function fade(button: HTMLElement, current: Press): void {
   // The fade takes the place of the glow: a second animation of the same property could not run
   // on the compositor. Until it starts it holds the glow's opacity.
   current.animations.pop()?.cancel();
-  const fade = ripple(button, [{ opacity: OPACITY }, { opacity: 0 }], {
+  const fading = ripple(button, [{ opacity: OPACITY }, { opacity: 0 }], {
     duration: FADE_OUT_MS,
-    delay: Math.max(0, current.shownAt + HOLD_MS - now),
+    delay: Math.max(0, current.shownAt + HOLD_MS - performance.now()),
     fill: 'both',
   });
-  current.animations.push(fade);
-  current.fading = true;
-  fade.onfinish = () => {
+  current.animations.push(fading);
+  fading.onfinish = () => {
     if (presses.get(button) === current) stop(button);
   };
 }
