@@ -50,6 +50,17 @@ describe('side menu', () => {
     expect(await page.evaluate(() => localStorage.getItem('korvel42.token'))).toBe('t');
   });
 
+  it('opens at the first press of its button while Home still waits for its first list', async () => {
+    // The menu is built once Home's first cards are drawn, or by the press that comes sooner.
+    await app.control.rule({ path: '/market-games', delayMs: 3000, json: { status: true, message: 'Success', data: [], can_play: 1 } });
+    const page = await openHome();
+    expect(await page.locator('ion-menu').count()).toBe(0);
+    await page.getByTestId('page-HomePage').getByTestId('menu-button').click();
+    await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
+    expect(await page.getByTestId('loading').isVisible()).toBe(true);
+    expect(await page.getByTestId('drawer-logout').isVisible()).toBe(true);
+  });
+
   it('opens only https links of the app settings and shares the app text', async () => {
     await app.control.setState({ appSettings: { charts: 'javascript:alert(1)', how_to_play: 'https://korvel42.example/how', share_app: 'Get Korvel42' } });
     const page = await openHome();

@@ -207,6 +207,28 @@ describe('loading the list', () => {
     markets[0]?.();
   });
 
+  // What the shell builds besides Home waits for the first list's frame, whatever its outcome.
+  it.each([
+    ['cards', { status: true, data: [{ id: 1, name: 'KALYAN', running_status: 0 }] }],
+    ['a failed load', { status: false, message: 'Down', data: null }],
+  ])('tells when the frame of the first list, showing %s, is painted', async (_name, markets) => {
+    serve({ '/app-settings': { status: true, data: {} }, '/market-games': markets, '/wallet': { status: true, data: {} } });
+    let painted: () => void = () => undefined;
+    const controller = new HomeController(mounted, {
+      showPopup: async () => undefined,
+      afterPaint: async () => undefined,
+      nextPaint: () => new Promise((resolve) => (painted = resolve)),
+    });
+    let drawn = false;
+    void controller.firstListDrawn.then(() => (drawn = true));
+    await controller.fetchSettings();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(drawn).toBe(false);
+    painted();
+    await vi.waitFor(() => expect(drawn).toBe(true));
+  });
+
   it('keeps the previous settings after a failed settings load', async () => {
     serve({ '/app-settings': { status: true, data: { header_message: 'Hi' } } });
     await newController().fetchSettings();

@@ -120,6 +120,13 @@ export class HomeController implements UpdatePromptState {
   private readonly marketLoads = new NewestLoad();
   /** A settings load on its way, shared by the reloads that ask for one meanwhile. */
   private settingsLoad: Promise<void> | null = null;
+  /** Resolves firstListDrawn. */
+  private firstListShown: () => void = () => undefined;
+  /**
+   * Settled once the frame that shows the first market load's outcome is painted: what the shell
+   * builds besides Home waits for it, so that it is not built while the first replies are handled.
+   */
+  readonly firstListDrawn = new Promise<void>((resolve) => (this.firstListShown = resolve));
   /** From "Update Now" until the package was handed over or refused: a second run must not rewrite the file being checked. */
   private updateRunning = false;
   private updateDialog: ShownUpdateDialog | null = null;
@@ -162,6 +169,7 @@ export class HomeController implements UpdatePromptState {
     let drawn: () => void = () => undefined;
     const cards = new Promise<void>((resolve) => (drawn = resolve));
     void this.loadWallet(() => Promise.race([cards, clock.delay(WALLET_WAIT_MS)]));
+    void cards.then(this.firstListShown);
     void this.loadMarkets(drawn);
   }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ComponentProps, type ReactNode, type SyntheticEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { businessOutline, cardOutline, chatbubblesOutline, cubeOutline, handLeft, home } from 'ionicons/icons';
 import { action, autorun, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
@@ -12,6 +12,8 @@ import { registry } from '../../platform/registry';
 import { useTransitionValue } from '../../platform/use_transition_value';
 import { afterNextPaint, whenIdle } from '../../utils/after_paint';
 import { CustomDrawer } from '../../utils/custom_drawer';
+import { clock } from '../../platform/clock';
+import { HomeController } from '../../controllers/home_controller';
 import { HOME_TAB, NavController } from '../../controllers/nav_controller';
 import { GetSecondaryButton } from '../../utils/my_widgets';
 import { fingerTap, keepFocus, warmTouchPath } from '../../utils/my_widgets/finger_tap';
@@ -263,14 +265,47 @@ function NavBar({ controller, host }: { controller: NavController; host: TabHost
   );
 }
 
-const NavView = observer(function NavView({ controller, host }: { controller: NavController; host: TabHost }) {
+/**
+ * The side menu is built once Home's first cards are on screen and the page's thread has a moment,
+ * not in the shell's first build, which it made a good deal longer. A press on a menu button that
+ * comes sooner builds it at once: the button's click, which follows the press, then finds it.
+ */
+class ShellMenu {
+  built = false;
+
+  constructor(due: Promise<void>) {
+    makeObservable(this, { built: observable, build: action });
+    void Promise.race([due, clock.delay(MENU_LATEST_MS)]).then(() =>
+      afterNextPaint(() => requestIdleCallback(() => this.build(), { timeout: MENU_IDLE_WAIT_MS })),
+    );
+  }
+
+  build(): void {
+    this.built = true;
+  }
+
+  /** A press on a menu button, by finger, mouse or key, before the menu is there. */
+  readonly onPress = (event: SyntheticEvent): void => {
+    if (!this.built && event.target instanceof Element && event.target.closest('ion-menu-button')) this.build();
+  };
+}
+
+/** How long the menu waits at most for Home's first cards, and then for an idle moment. */
+const MENU_LATEST_MS = 5000;
+const MENU_IDLE_WAIT_MS = 1000;
+
+const MenuSlot = observer(function MenuSlot({ menu, walletInfo }: { menu: ShellMenu } & ComponentProps<typeof CustomDrawer>) {
+  return menu.built ? <CustomDrawer walletInfo={walletInfo} /> : null;
+});
+
+const NavView = observer(function NavView({ controller, host, menu }: { controller: NavController; host: TabHost; menu: ShellMenu }) {
   // Pages built for the first time are drawn in a transition, in slices.
   const built = useTransitionValue(() => host.built);
   // Read when the menu opens: a tab switch does not redraw the menu.
   const drawerWallet = useCallback(() => controller.walletOf(host.visible), [controller, host]);
   return (
-    <div className="nav-shell" data-testid="nav-shell" data-tab={host.visible}>
-      <CustomDrawer walletInfo={drawerWallet} />
+    <div className="nav-shell" data-testid="nav-shell" data-tab={host.visible} onPointerDownCapture={menu.onPress} onKeyDownCapture={menu.onPress}>
+      <MenuSlot menu={menu} walletInfo={drawerWallet} />
       <div id="tab-content" className="nav-tabs">
         {built.map((tab) => (
           <TabSlot key={tab.index} tab={tab} host={host} />
@@ -311,8 +346,9 @@ export const NavPage: PageDef = {
     const context = registry.buildContext;
     const controller = registry.put(new NavController(askQuit));
     const host = registry.put(new TabHost(controller, context));
+    const menu = new ShellMenu(registry.maybeFind(HomeController)?.firstListDrawn ?? Promise.resolve());
     // The shell is never popped by the back button: it returns to Home or asks before quitting.
     navigator.setBackHandler(context, () => void controller.onWillPop(context));
-    return () => <NavView controller={controller} host={host} />;
+    return () => <NavView controller={controller} host={host} menu={menu} />;
   },
 };
