@@ -1,6 +1,6 @@
 // The press ripple of the app's own buttons (the game cards, ADD MORE, the tabs of the bar): a pseudo-element
 // of the button (press_ripple.css) that this file animates from the button's own pointer events,
-// with animations of its transform and opacity that the compositor runs.
+// with one animation of its transform and opacity that the compositor runs.
 //
 // An ion-ripple-effect adds an element for each press, forces a layout to place it and makes a
 // new layer for it, in the frame that has to show the press; Ionic's tap handling also shows the
@@ -22,30 +22,50 @@ const HOLD_MS = 325;
 const FADE_OUT_MS = 150;
 const OPACITY = 0.16;
 
+const SPREAD_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+/** How long a press may be held before its ripple's animation ends (it then holds its last frame). */
+const LONGEST_HOLD_MS = 60_000;
+
 interface Press {
   /** How long the ripple waits to show, and when it shows (on the clock of performance.now()). */
   delay: number;
   shownAt: number;
-  animations: Animation[];
+  /** Where the finger landed, as the ripple's translation. */
+  at: string;
+  /** The spread, the glow and, once the finger lifted, the fade: one animation, which costs one setting-up. */
+  animation: Animation;
   fading?: boolean;
 }
 
 const presses = new WeakMap<HTMLElement, Press>();
 
 function stop(button: HTMLElement): void {
-  for (const animation of presses.get(button)?.animations ?? []) animation.cancel();
+  presses.get(button)?.animation.cancel();
   presses.delete(button);
 }
 
-function ripple(button: HTMLElement, keyframes: Keyframe[], options: KeyframeAnimationOptions): Animation {
-  return button.animate(keyframes, { ...options, pseudoElement: '::after' });
+/**
+ * The ripple's frames over `duration` ms from its showing: it spreads and glows, and fades from
+ * `fadeAt` ms on when that is known. Each property keeps its own easing between its own frames.
+ */
+function keyframes(at: string, duration: number, fadeAt?: number): Keyframe[] {
+  const offset = (ms: number) => ms / duration;
+  const spread = `${at} scale(5.4)`;
+  return [
+    { offset: 0, transform: `${at} scale(1)`, easing: SPREAD_EASING },
+    { offset: 0, opacity: 0 },
+    { offset: offset(FADE_IN_MS), opacity: OPACITY },
+    { offset: offset(SPREAD_MS), transform: spread },
+    ...(fadeAt === undefined ? [] : [{ offset: offset(fadeAt), opacity: OPACITY }]),
+    { offset: 1, transform: spread, opacity: fadeAt === undefined ? OPACITY : 0 },
+  ];
 }
 
 function press(event: PointerEvent<HTMLElement>, instant: boolean): void {
   if (event.button !== 0) return;
   const button = event.currentTarget;
   const box = button.getBoundingClientRect();
-  // The press point goes into the spread's own keyframes: set as a property of the button, it
+  // The press point goes into the ripple's own keyframes: set as a property of the button, it
   // restyled everything inside the button and laid the ripple out again, in the frame that shows it.
   const at = `translate(${event.clientX - box.left}px, ${event.clientY - box.top}px)`;
   // The ripple's own layer, made now and only for the button touched.
@@ -55,15 +75,8 @@ function press(event: PointerEvent<HTMLElement>, instant: boolean): void {
   presses.set(button, {
     delay,
     shownAt: performance.now() + delay,
-    animations: [
-      ripple(button, [{ transform: `${at} scale(1)` }, { transform: `${at} scale(5.4)` }], {
-        duration: SPREAD_MS,
-        delay,
-        easing: 'cubic-bezier(0.4, 0, 0.2, 1)',
-        fill: 'both',
-      }),
-      ripple(button, [{ opacity: 0 }, { opacity: OPACITY }], { duration: FADE_IN_MS, delay, fill: 'both' }),
-    ],
+    at,
+    animation: button.animate(keyframes(at, LONGEST_HOLD_MS), { duration: LONGEST_HOLD_MS, delay, fill: 'both', pseudoElement: '::after' }),
   });
 }
 
@@ -79,7 +92,7 @@ function release(event: PointerEvent<HTMLElement>, cancelled: boolean): void {
       return;
     }
     // A tap quicker than the scroll check: its press shows now.
-    for (const animation of current.animations) animation.currentTime = current.delay;
+    current.animation.currentTime = current.delay;
     current.shownAt = now;
   }
   current.fading = true;
@@ -90,17 +103,15 @@ function release(event: PointerEvent<HTMLElement>, cancelled: boolean): void {
   });
 }
 
+/** The same animation goes on, now with the fade at its end: on its own clock, it has run `shown` ms since the press showed. */
 function fade(button: HTMLElement, current: Press): void {
-  // The fade takes the place of the glow: a second animation of the same property could not run
-  // on the compositor. Until it starts it holds the glow's opacity.
-  current.animations.pop()?.cancel();
-  const fading = ripple(button, [{ opacity: OPACITY }, { opacity: 0 }], {
-    duration: FADE_OUT_MS,
-    delay: Math.max(0, current.shownAt + HOLD_MS - performance.now()),
-    fill: 'both',
-  });
-  current.animations.push(fading);
-  fading.onfinish = () => {
+  const { animation } = current;
+  const shown = Number(animation.currentTime ?? 0) - current.delay;
+  const fadeAt = Math.max(HOLD_MS, shown);
+  const duration = fadeAt + FADE_OUT_MS;
+  (animation.effect as KeyframeEffect).setKeyframes(keyframes(current.at, duration, fadeAt));
+  animation.effect?.updateTiming({ duration });
+  animation.onfinish = () => {
     if (presses.get(button) === current) stop(button);
   };
 }
