@@ -234,7 +234,7 @@ function BoldLabels() {
   );
 }
 
-function NavBar({ controller, host }: { controller: NavController; host: TabHost }) {
+const NavBar = memo(function NavBar({ controller, host }: { controller: NavController; host: TabHost }) {
   const bar = useRef<HTMLElement>(null);
   // Any element of the app would do: the bar stays for as long as the user is signed in.
   useEffect(() => {
@@ -263,7 +263,7 @@ function NavBar({ controller, host }: { controller: NavController; host: TabHost
       <BoldLabels />
     </nav>
   );
-}
+});
 
 /**
  * The side menu is built once Home's first cards are on screen and the page's thread has a moment,
