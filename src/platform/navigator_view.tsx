@@ -34,9 +34,14 @@ const EntryView = observer(function EntryView({ entry }: { entry: RouteEntry }) 
   return <>{entry.render()}</>;
 });
 
+const newFirstPage = (before: readonly RouteEntry[] | undefined, after: readonly RouteEntry[]) => before !== undefined && before[0] !== after[0];
+
 /** Draws the page stack: every entry stays mounted (it keeps its state), only the top one shows. */
 export const NavigatorView = observer(function NavigatorView({ onError }: { onError: ErrorReport }) {
-  const stack = useTransitionValue(() => navigator.stack.slice(), compareShallow);
+  // A new first page (a login, a logout, the lock) is built at once, not in slices: no tap's
+  // pressed state waits for it, and its replies came in while it was built: each one that changed
+  // what the slices had read had the whole build begun again, which a login's shell met every time.
+  const stack = useTransitionValue(() => navigator.stack.slice(), compareShallow, newFirstPage);
   return (
     <>
       {stack.map((entry, index) => {
