@@ -55,9 +55,9 @@ describe('side menu', () => {
     await app.control.rule({ path: '/market-games', delayMs: 3000, json: { status: true, message: 'Success', data: [], can_play: 1 } });
     const page = await openHome();
     expect(await page.locator('ion-menu').count()).toBe(0);
+    expect(await page.getByTestId('loading').isVisible()).toBe(true);
     await page.getByTestId('page-HomePage').getByTestId('menu-button').click();
     await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')?.isOpen())).toBe(true);
-    expect(await page.getByTestId('loading').isVisible()).toBe(true);
     expect(await page.getByTestId('drawer-logout').isVisible()).toBe(true);
   });
 
