@@ -9,7 +9,7 @@ import { registry } from '../platform/registry';
 import { PinController } from '../controllers/pin_controller';
 import { GetTextButton } from '../utils/my_widgets';
 import { PinBoxes } from '../utils/pin_boxes';
-import { afterNextPaint } from '../utils/after_paint';
+import { afterPaintWhenIdle } from '../utils/after_paint';
 import { ForgotPinPage } from './lazy_pages';
 import { OnboardingAction, OnboardingFrame } from './onboarding_frame';
 import './pin_page.css';
@@ -59,7 +59,7 @@ function useShellWarmUp(): ComponentType | null {
           setParts(() => module.ShellWarmUp);
         })
         .catch((error: unknown) => debugLog(`Shell warm-up not loaded: ${String(error)}`));
-    afterNextPaint(() => requestIdleCallback(warm, { timeout: WARM_UP_WAIT_MS }));
+    afterPaintWhenIdle(warm, WARM_UP_WAIT_MS);
     return () => {
       onScreen = false;
     };

@@ -12,6 +12,25 @@ export function whenIdle(work: () => void, fallbackMs: number): void {
   else setTimeout(work, fallbackMs);
 }
 
+/** Runs `work` after the next frame, once the page's thread is idle or `timeoutMs` later at the latest. */
+export function afterPaintWhenIdle(work: () => void, timeoutMs: number): void {
+  afterNextPaint(() => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => work(), { timeout: timeoutMs });
+    else setTimeout(work, 0);
+  });
+}
+
+/**
+ * Sends `events` to `target` once while the app is idle, if it is still in the page: the first run
+ * of the page's handling of such events then comes there, not in front of a user's first gesture.
+ */
+export function dispatchWhenIdle(target: Element, events: () => Event[]): void {
+  whenIdle(() => {
+    if (!target.isConnected) return;
+    for (const event of events()) target.dispatchEvent(event);
+  }, 500);
+}
+
 /** How long the screen must be left alone before it counts as still: a fling runs on after its finger lifts. */
 export const STILL_MS = 1000;
 

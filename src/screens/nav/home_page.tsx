@@ -30,7 +30,7 @@ import { jsonText } from '../../utils/wallet_info';
 import { openGameInfoSheet } from './market_info_sheet';
 import { TabWalletChip } from './tab_frame';
 import './home_page.css';
-import { afterNextPaint } from '../../utils/after_paint';
+import { afterNextPaint, afterPaintWhenIdle } from '../../utils/after_paint';
 import { fingerTap } from '../../utils/my_widgets/finger_tap';
 
 function PopupDialog({ popup, close }: { popup: DailyPopup; close: Close<void> }) {
@@ -48,7 +48,7 @@ function PopupDialog({ popup, close }: { popup: DailyPopup; close: Close<void> }
  * holds up neither the next frame, which draws the rows beyond the screen, nor a first tap. A page
  * that stays busy still gets there within a second.
  */
-const afterPaintAndIdle = () => new Promise<void>((resolve) => afterNextPaint(() => requestIdleCallback(() => resolve(), { timeout: 1000 })));
+const afterPaintAndIdle = () => new Promise<void>((resolve) => afterPaintWhenIdle(resolve, 1000));
 
 const homeDialogs: HomeDialogs = {
   showPopup: (popup: DailyPopup) =>

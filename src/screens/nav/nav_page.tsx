@@ -10,7 +10,7 @@ import { RouteEntry, navigator, type PageDef } from '../../platform/navigator';
 import { overlays, type Close } from '../../platform/overlays';
 import { registry } from '../../platform/registry';
 import { useTransitionValue } from '../../platform/use_transition_value';
-import { afterNextPaint, whenIdle } from '../../utils/after_paint';
+import { afterNextPaint, afterPaintWhenIdle, dispatchWhenIdle } from '../../utils/after_paint';
 import { CustomDrawer } from '../../utils/custom_drawer';
 import { clock } from '../../platform/clock';
 import { HomeController } from '../../controllers/home_controller';
@@ -213,10 +213,7 @@ const NavItem = memo(function NavItem({ index, host }: { index: number; host: Ta
  * 4 ms on a slow phone; nothing in the app acts on them.
  */
 function warmTransitionEvents(target: Element): void {
-  whenIdle(() => {
-    if (!target.isConnected) return;
-    for (const type of ['transitionrun', 'transitionstart']) target.dispatchEvent(new TransitionEvent(type, { bubbles: true }));
-  }, 500);
+  dispatchWhenIdle(target, () => ['transitionrun', 'transitionstart'].map((type) => new TransitionEvent(type, { bubbles: true })));
 }
 
 /**
@@ -238,8 +235,9 @@ const NavBar = memo(function NavBar({ controller, host }: { controller: NavContr
   const bar = useRef<HTMLElement>(null);
   // Any element of the app would do: the bar stays for as long as the user is signed in.
   useEffect(() => {
-    if (bar.current) warmTouchPath(bar.current);
-    if (bar.current) warmTransitionEvents(bar.current);
+    if (!bar.current) return;
+    warmTouchPath(bar.current);
+    warmTransitionEvents(bar.current);
   }, []);
   // The selection is two attributes, set as the tap selects: a render of the bar in the tap
   // (some 20 ms on a slow phone) came before the frame that shows the switch. React never
@@ -276,7 +274,7 @@ class ShellMenu {
   constructor(due: Promise<void>) {
     makeObservable(this, { built: observable, build: action });
     void Promise.race([due, clock.delay(MENU_LATEST_MS)]).then(() =>
-      afterNextPaint(() => requestIdleCallback(() => this.build(), { timeout: MENU_IDLE_WAIT_MS })),
+      afterPaintWhenIdle(() => this.build(), MENU_IDLE_WAIT_MS),
     );
   }
 

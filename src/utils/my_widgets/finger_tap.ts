@@ -9,7 +9,7 @@
 // still acts through `click`.
 
 import type { MouseEvent, PointerEvent } from 'react';
-import { whenIdle } from '../after_paint';
+import { dispatchWhenIdle } from '../after_paint';
 
 /** How far a finger may drift and still tap (a phone's touch slop). */
 const SLOP_PX = 10;
@@ -119,8 +119,5 @@ export function fingerTap(action: () => void, press: PressHandlers = {}) {
  * are sent, which nothing in the app acts on; no touch, press or focus is faked.
  */
 export function warmTouchPath(target: Element): void {
-  whenIdle(() => {
-    if (!target.isConnected) return;
-    for (const type of ['pointerover', 'pointerout']) target.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'touch' }));
-  }, 500);
+  dispatchWhenIdle(target, () => ['pointerover', 'pointerout'].map((type) => new PointerEvent(type, { bubbles: true, pointerType: 'touch' })));
 }
