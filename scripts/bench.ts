@@ -13,7 +13,7 @@ import { build } from 'vite';
 import { startBackend, repoRoot } from '../dev/backend/server';
 import { chromiumPath } from '../e2e/support/chromium';
 import { ionicNoSideEffects } from '../vite.config';
-import { benchHome, MARKETS } from './bench_home';
+import { benchHome, benchReferenceSwipe, MARKETS } from './bench_home';
 import { openPhone, median } from './bench_phone';
 import { benchStartup } from './bench_startup';
 import { benchReferenceTap, benchTaps } from './bench_taps';
@@ -85,7 +85,7 @@ const localConfig = new Function(`window.__KORVEL_LOCAL_CONFIG__ = { domain_list
 
 try {
   const app = { kb: [] as number[], paint: [] as number[], screen: [] as number[] };
-  const ref = { kb: [] as number[], paint: [] as number[], screen: [] as number[], tap: [] as number[] };
+  const ref = { kb: [] as number[], paint: [] as number[], screen: [] as number[], tap: [] as number[], pageFrame: [] as number[], screenFrame: [] as number[], gc: [] as number[] };
   const home = { draw: [] as number[], pageFrame: [] as number[], screenFrame: [] as number[], gaps: [] as number[], gc: [] as number[] };
   const taps = { tab: [] as number[], options: [] as number[], game: [] as number[], bid: [] as number[] };
   for (let run = 0; run < RUNS; run++) {
@@ -102,6 +102,7 @@ try {
     if (runs('taps')) ref.tap.push(await benchReferenceTap(browser, reference.url + '/'));
 
     if (runs('home')) {
+      let swipes = 0;
       const phone = await openPhone(browser, [localConfig]);
       try {
         const list = await benchHome(phone, backend.url);
@@ -110,8 +111,18 @@ try {
         home.screenFrame.push(list.maxFrameMs);
         home.gaps.push(list.framesWithGaps);
         home.gc.push(list.maxGcPauseMs);
+        swipes = list.swipes;
       } finally {
         await phone.context.close();
+      }
+      const refPhone = await openPhone(browser);
+      try {
+        const refSwipe = await benchReferenceSwipe(refPhone, reference.url + '/', swipes);
+        ref.pageFrame.push(refSwipe.maxPageFrameMs);
+        ref.screenFrame.push(refSwipe.maxFrameMs);
+        ref.gc.push(refSwipe.maxGcPauseMs);
+      } finally {
+        await refPhone.context.close();
       }
     }
     if (runs('taps')) {
@@ -130,16 +141,16 @@ try {
     { figure: 'launch screen painted (first contentful paint)', app: app.paint, reference: ref.paint, unit: 'ms', budget: '≤ 300 ms', met: within(300) },
     { figure: 'first interactive screen drawn (mobile page; reference: its list)', app: app.screen, reference: ref.screen, unit: 'ms', budget: '≤ 1.5x reference', met: (a, r) => a <= 1.5 * r },
     { figure: `${MARKETS} markets drawn, from the reply to the frame`, app: home.draw, unit: 'ms', budget: '≤ 100 ms', met: within(100) },
-    { figure: "page's own thread while the list is swiped: longest animation frame (0: none over 50 ms)", app: home.pageFrame, unit: 'ms', budget: 'none over 50 ms', met: within(50) },
-    { figure: '  meanwhile on screen: longest frame interval of the compositor', app: home.screenFrame, unit: 'ms', budget: '—', met: () => true },
+    { figure: "page's own thread while the list is swiped: longest animation frame (0: none over 50 ms)", app: home.pageFrame, reference: ref.pageFrame, unit: 'ms', budget: 'none over 50 ms', met: within(50) },
+    { figure: '  meanwhile on screen: longest frame interval of the compositor', app: home.screenFrame, reference: ref.screenFrame, unit: 'ms', budget: '—', met: () => true },
     { figure: '  frames with part of the list on screen not drawn', app: home.gaps, unit: '', budget: '0', met: within(0) },
-    { figure: '  longest garbage collection pause', app: home.gc, unit: 'ms', budget: '—', met: () => true },
+    { figure: '  longest garbage collection pause', app: home.gc, reference: ref.gc, unit: 'ms', budget: '—', met: () => true },
     { figure: 'tap: switch tab (to Funds and back; the longer)', app: taps.tab, reference: ref.tap, unit: 'ms', budget: '≤ 100 ms', met: within(100) },
     { figure: "tap: open a market's game options", app: taps.options, reference: ref.tap, unit: 'ms', budget: '≤ 100 ms', met: within(100) },
     { figure: 'tap: open a game (Single Pana)', app: taps.game, reference: ref.tap, unit: 'ms', budget: '≤ 100 ms', met: within(100) },
     { figure: 'tap: add a bid', app: taps.bid, reference: ref.tap, unit: 'ms', budget: '≤ 100 ms', met: within(100) },
   ]);
-  console.log('taps are interaction to next paint; the reference column of the tap rows is a tap in its list');
+  console.log('taps are interaction to next paint; the reference column of the tap rows is a tap in its list, of the swipe rows its list swiped as many times');
   if (runs('lists')) await (await import('./bench_lists')).printListBench(browser, backend.url, [localConfig], RUNS);
 } finally {
   await browser.close();

@@ -105,85 +105,126 @@ interface TraceEvent {
 /** Collections whose pause stops the page's thread. */
 const GC_EVENTS = new Set(['MajorGC', 'MinorGC']);
 
-interface PageProbe {
+interface SwipeMarks {
+  /** When the list last scrolled. */
+  lastScroll: number;
   /** Closes the current swipe: from its touch to the last scroll it caused. */
   endSwipe(): void;
+}
+
+interface PageProbe {
   stop(): { framesWithGaps: number };
 }
 
 declare global {
   interface Window {
+    __benchSwipes?: SwipeMarks;
     __benchProbe?: PageProbe;
   }
 }
 
 export async function benchHome(phone: PhonePage, baseUrl: string): Promise<HomeBench> {
+  const drawMs = await openHome(phone, baseUrl);
+  // A user's first swipe comes a moment after the list appears; by then the
+  // start-up's idle work (preloading the other pages) is done.
+  await phone.page.waitForTimeout(1000);
+  await startProbe(phone.page);
+  const swiped = await swipeThrough(phone, '[data-testid="home-content"]');
+  const probe = await phone.page.evaluate(() => window.__benchProbe?.stop() ?? { framesWithGaps: NaN });
+  return { drawMs: Math.round(drawMs), framesWithGaps: probe.framesWithGaps, ...swiped };
+}
+
+/** What the page's and the compositor's threads did while a list was swiped. */
+export type SwipeFigures = Pick<HomeBench, 'swipes' | 'maxFrameMs' | 'maxPageFrameMs' | 'maxGcPauseMs'>;
+
+/**
+ * Swipes the list of the ion-content `content` to its end and back, and on for as many swipes
+ * as `atLeast` asks (a shorter list is swiped to and fro as long as a longer one took), while
+ * tracing the compositor's frames and the page's collections.
+ */
+export async function swipeThrough(phone: PhonePage, content: string, atLeast = 0): Promise<SwipeFigures> {
   const { page, cdp } = phone;
-  {
-    const drawMs = await openHome(phone, baseUrl);
-
-    // A user's first swipe comes a moment after the list appears; by then the
-    // start-up's idle work (preloading the other pages) is done.
-    await page.waitForTimeout(1000);
-    await startProbe(page);
-    await page.evaluate(() => window.__benchLongFrames?.splice(0));
-    const events: TraceEvent[] = [];
-    cdp.on('Tracing.dataCollected', (chunk) => events.push(...(chunk.value as unknown as TraceEvent[])));
-    await cdp.send('Tracing.start', {
-      categories: 'disabled-by-default-devtools.timeline.frame,devtools.timeline,v8,blink.user_timing',
-      transferMode: 'ReportEvents',
-    });
-    let swipes = 0;
-    for (const direction of [1, -1]) {
-      for (;;) {
-        const before = await scrollTop(page);
-        await swipe(cdp, direction);
-        swipes++;
-        await settle(page);
-        await page.evaluate(() => window.__benchProbe?.endSwipe());
-        if ((await scrollTop(page)) === before) break;
-      }
+  await markSwipes(page, content);
+  await page.evaluate(() => window.__benchLongFrames?.splice(0));
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (chunk) => events.push(...(chunk.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    categories: 'disabled-by-default-devtools.timeline.frame,devtools.timeline,v8,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  let swipes = 0;
+  let direction = 1;
+  let turns = 0;
+  while (turns < 2 || swipes < atLeast) {
+    const before = await scrollTop(page, content);
+    await swipe(cdp, direction);
+    swipes++;
+    await settle(page, content);
+    await page.evaluate(() => window.__benchSwipes?.endSwipe());
+    if ((await scrollTop(page, content)) === before) {
+      direction = -direction;
+      turns++;
     }
-    const probe = await page.evaluate(() => window.__benchProbe?.stop() ?? { framesWithGaps: NaN });
-    const longFrames = await page.evaluate(() => window.__benchLongFrames?.splice(0) ?? []);
-    const finished = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await finished;
-
-    // The page's renderer is the process whose thread ran the collections and the swipes' marks.
-    const swipeSpans = pairedSpans(events.filter((event) => event.name === 'swipe'));
-    const renderer = events.find((event) => event.name === 'swipe')?.pid;
-    const draws = events
-      .filter((event) => event.name === 'DrawFrame' && event.pid === renderer)
-      .map((event) => event.ts)
-      .sort((a, b) => a - b);
-    let maxFrame = 0;
-    for (let i = 1; i < draws.length; i++) {
-      if (swipeSpans.some((span) => draws[i] > span.start && draws[i] <= span.end)) maxFrame = Math.max(maxFrame, draws[i] - draws[i - 1]);
-    }
-    const gcPauses = events.filter((event) => event.ph === 'X' && GC_EVENTS.has(event.name) && event.pid === renderer);
-    const round = (ms: number) => Math.round(ms * 10) / 10;
-    return {
-      drawMs: Math.round(drawMs),
-      swipes,
-      maxFrameMs: round(maxFrame / 1000),
-      framesWithGaps: probe.framesWithGaps,
-      maxPageFrameMs: round(Math.max(0, ...longFrames)),
-      maxGcPauseMs: round(Math.max(0, ...gcPauses.map((gc) => (gc.dur ?? 0) / 1000))),
-    };
   }
+  const longFrames = await page.evaluate(() => window.__benchLongFrames?.splice(0) ?? []);
+  const finished = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await finished;
+
+  // The page's renderer is the process whose thread ran the collections and the swipes' marks.
+  const swipeSpans = pairedSpans(events.filter((event) => event.name === 'swipe'));
+  const renderer = events.find((event) => event.name === 'swipe')?.pid;
+  const draws = events
+    .filter((event) => event.name === 'DrawFrame' && event.pid === renderer)
+    .map((event) => event.ts)
+    .sort((a, b) => a - b);
+  // Intervals between two frames of one swipe: a page that draws nothing while nothing moves
+  // has a long interval before a swipe's first frame, which no moving list waited for.
+  let maxFrame = 0;
+  for (let i = 1; i < draws.length; i++) {
+    if (swipeSpans.some((span) => draws[i - 1] >= span.start && draws[i] <= span.end)) maxFrame = Math.max(maxFrame, draws[i] - draws[i - 1]);
+  }
+  const gcPauses = events.filter((event) => event.ph === 'X' && GC_EVENTS.has(event.name) && event.pid === renderer);
+  const round = (ms: number) => Math.round(ms * 10) / 10;
+  return {
+    swipes,
+    maxFrameMs: round(maxFrame / 1000),
+    maxPageFrameMs: round(Math.max(0, ...longFrames)),
+    maxGcPauseMs: round(Math.max(0, ...gcPauses.map((gc) => (gc.dur ?? 0) / 1000))),
+  };
+}
+
+/**
+ * Records each swipe as a span from its touch to the last scroll it caused, so that the trace can
+ * tell the frames of a moving list. One passive listener of each kind, setting a number.
+ */
+async function markSwipes(page: Page, content: string): Promise<void> {
+  await page.evaluate(async (query) => {
+    const scroller = await (document.querySelector(query) as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    let touched = NaN;
+    // A method, not a named arrow: the TypeScript runner would wrap that in a helper the page lacks.
+    const marks = {
+      lastScroll: NaN,
+      endSwipe() {
+        if (Number.isFinite(touched) && marks.lastScroll > touched) performance.measure('swipe', { start: touched, end: marks.lastScroll });
+        touched = NaN;
+      },
+    };
+    document.addEventListener('touchstart', (event) => (touched = event.timeStamp), { passive: true });
+    scroller.addEventListener('scroll', (event) => (marks.lastScroll = event.timeStamp), { passive: true });
+    window.__benchSwipes = marks;
+  }, content);
 }
 
 /**
  * Watches every frame of the page: whether the cards drawn cover the part of the list that is on
- * screen. Each swipe is recorded as a span from its touch to the last scroll it caused, so the
- * trace can tell the frames of a moving list.
+ * screen.
  *
  * The probe runs in the very frames it measures, so it reads as little as it can: where the cards
  * stand within the list changes only when the list's elements change, so they are measured again
- * only then, and a frame in which the list moved reads just the list's and the scroller's boxes.
- * It reads them in the frame's callbacks, after the frame's animations have updated the styles, so
- * that the layout it asks for is the one the frame then draws, not one more.
+ * only then, and a frame in which the list moved (as the swipes' marks tell) reads just the list's
+ * and the scroller's boxes. It reads them in the frame's callbacks, after the frame's animations
+ * have updated the styles, so that the layout it asks for is the one the frame then draws, not one more.
  */
 async function startProbe(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -192,13 +233,11 @@ async function startProbe(page: Page): Promise<void> {
     const list = document.querySelector<HTMLElement>('[data-testid="market-list"]');
     if (!list) throw new Error('no market list');
     const gap = 12;
-    let touched = NaN;
-    let lastScroll = NaN;
     let gaps = 0;
     let running = true;
     // The cards' tops and bottoms from the list's top, in order; null once the list's elements changed.
     let boxes: { top: number; bottom: number }[] | null = null;
-    let moved = true;
+    let seenScroll: number | undefined = NaN;
     let showsGap = false;
     // Methods, not named arrows: the TypeScript runner would wrap those in a helper the page lacks.
     const probe = {
@@ -223,29 +262,17 @@ async function startProbe(page: Page): Promise<void> {
       },
       frame() {
         if (!running) return;
-        if (moved || !boxes) probe.check();
-        moved = false;
+        const scrolled = window.__benchSwipes?.lastScroll;
+        if (!Object.is(scrolled, seenScroll) || !boxes) probe.check();
+        seenScroll = scrolled;
         if (showsGap) gaps++;
         requestAnimationFrame(() => probe.frame());
-      },
-      endSwipe() {
-        if (Number.isFinite(touched) && lastScroll > touched) performance.measure('swipe', { start: touched, end: lastScroll });
-        touched = NaN;
       },
       stop() {
         running = false;
         return { framesWithGaps: gaps };
       },
     };
-    document.addEventListener('touchstart', (event) => (touched = event.timeStamp), { passive: true });
-    scroller.addEventListener(
-      'scroll',
-      (event) => {
-        lastScroll = event.timeStamp;
-        moved = true;
-      },
-      { passive: true },
-    );
     new MutationObserver(() => (boxes = null)).observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
     requestAnimationFrame(() => probe.frame());
     window.__benchProbe = probe;
@@ -263,19 +290,19 @@ export async function swipe(cdp: CDPSession, direction: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-function scrollTop(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const content = document.querySelector('[data-testid="home-content"]') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-    return (await content.getScrollElement()).scrollTop;
-  });
+function scrollTop(page: Page, content: string): Promise<number> {
+  return page.evaluate(async (query) => {
+    const element = document.querySelector(query) as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    return (await element.getScrollElement()).scrollTop;
+  }, content);
 }
 
 /** Waits until the fling has stopped: the list has not moved for a tenth of a second. */
-async function settle(page: Page): Promise<void> {
-  let position = await scrollTop(page);
+async function settle(page: Page, content: string): Promise<void> {
+  let position = await scrollTop(page, content);
   for (;;) {
     await page.waitForTimeout(100);
-    const now = await scrollTop(page);
+    const now = await scrollTop(page, content);
     if (now === position) return;
     position = now;
   }
@@ -294,4 +321,34 @@ function pairedSpans(events: TraceEvent[]): { start: number; end: number }[] {
     }
   }
   return spans;
+}
+
+/**
+ * The reference app's list swiped as the app's was, as many times: its 200 items end sooner than
+ * the app's 200 cards, so it is swiped to and fro until it has had as many swipes.
+ */
+export async function benchReferenceSwipe(phone: PhonePage, url: string, swipes: number): Promise<SwipeFigures> {
+  await phone.page.goto(url);
+  while ((await phone.page.$('ion-item.hydrated')) === null) await phone.page.waitForTimeout(50);
+  await phone.page.waitForTimeout(1000);
+  // The app's probe asks for every frame while its list is swiped, so that any pause of the page's
+  // thread falls in an animation frame; the reference has a frame asked for as often.
+  await phone.page.evaluate(() => {
+    const frames = {
+      running: true,
+      next() {
+        if (frames.running) requestAnimationFrame(() => frames.next());
+      },
+    };
+    frames.next();
+    window.__benchProbe = {
+      stop() {
+        frames.running = false;
+        return { framesWithGaps: NaN };
+      },
+    };
+  });
+  const figures = await swipeThrough(phone, '[data-testid="reference-content"]', swipes);
+  await phone.page.evaluate(() => window.__benchProbe?.stop());
+  return figures;
 }
