@@ -10,7 +10,7 @@ import { RouteEntry, navigator, type PageDef } from '../../platform/navigator';
 import { overlays, type Close } from '../../platform/overlays';
 import { registry } from '../../platform/registry';
 import { useTransitionValue } from '../../platform/use_transition_value';
-import { afterNextPaint, afterPaintWhenIdle, dispatchWhenIdle } from '../../utils/after_paint';
+import { afterNextPaint, afterPaintWhenIdle } from '../../utils/after_paint';
 import { CustomDrawer } from '../../utils/custom_drawer';
 import { clock } from '../../platform/clock';
 import { HomeController } from '../../controllers/home_controller';
@@ -199,45 +199,47 @@ const NavItem = memo(function NavItem({ index, host }: { index: number; host: Ta
       ) : (
         <>
           <IonIcon icon={item.icon} aria-hidden="true" />
-          <span className="nav-label">{label}</span>
+          {/* Both weights of the label are laid out, one over the other, and the selection only
+              shows one and hides the other: a label turning bold was laid out and its text shaped
+              again in the switch's frame, and the bold face was found cold at the first switch. */}
+          <span className="nav-label">
+            <span className="nav-label-regular">{label}</span>
+            <span className="nav-label-bold">{label}</span>
+          </span>
         </>
       )}
     </button>
   );
 });
 
-/**
- * Sends the events of a transition's start once while the app is idle: Home's badge starts the
- * first transitions of a launch as the first switch is drawn, and the first such events (their
- * first run through the page's event handling, which listens for them) cost that frame some
- * 4 ms on a slow phone; nothing in the app acts on them.
- */
-function warmTransitionEvents(target: Element): void {
-  dispatchWhenIdle(target, () => ['transitionrun', 'transitionstart'].map((type) => new TransitionEvent(type, { bubbles: true })));
+/** Sets or removes an attribute only when it changes: a write of the same value still restyles. */
+function setAttribute(element: Element, name: string, value: string | null): void {
+  if (element.getAttribute(name) === value) return;
+  if (value === null) element.removeAttribute(name);
+  else element.setAttribute(name, value);
 }
 
 /**
- * The labels as a selected tab shows them, laid out unseen: the first switch found that font
- * cold, and setting it up (a round trip to the system's font service) fell in the frame that
- * answers the tap.
+ * Events of the bar that nothing in the app acts on: a finger passing over a tab, and Home's badge
+ * fading its selection in and out. Each went through React's listeners at the root, which take
+ * every event of every kind, twice (capture and bubble): some 4 ms of a switch's frame for the
+ * badge's transitions on a slow phone, and as much in the tap for the pointer's arrival and
+ * departure. They end at the window instead.
  */
-function BoldLabels() {
-  const tr = useTr();
-  const text = barItems.flatMap((item) => (item.label ? [tr(item.label)] : [])).join(' ');
-  return (
-    <span className="nav-label nav-label-warm" aria-hidden="true">
-      {text}
-    </span>
-  );
-}
+const QUIET_EVENTS = ['pointerover', 'pointerout', 'transitionrun', 'transitionstart', 'transitionend', 'transitioncancel'];
 
 const NavBar = memo(function NavBar({ controller, host }: { controller: NavController; host: TabHost }) {
   const bar = useRef<HTMLElement>(null);
-  // Any element of the app would do: the bar stays for as long as the user is signed in.
   useEffect(() => {
-    if (!bar.current) return;
-    warmTouchPath(bar.current);
-    warmTransitionEvents(bar.current);
+    const nav = bar.current;
+    if (!nav) return;
+    const quiet = (event: Event) => {
+      if (event.target instanceof Node && nav.contains(event.target)) event.stopPropagation();
+    };
+    for (const type of QUIET_EVENTS) window.addEventListener(type, quiet, { capture: true });
+    return () => {
+      for (const type of QUIET_EVENTS) window.removeEventListener(type, quiet, { capture: true });
+    };
   }, []);
   // The selection is two attributes, set as the tap selects: a render of the bar in the tap
   // (some 20 ms on a slow phone) came before the frame that shows the switch. React never
@@ -246,10 +248,7 @@ const NavBar = memo(function NavBar({ controller, host }: { controller: NavContr
     () =>
       autorun(() => {
         const selected = controller.selectedTab;
-        bar.current?.querySelectorAll(':scope > .nav-item').forEach((tab, index) => {
-          const value = String(index === selected);
-          if (tab.getAttribute('aria-selected') !== value) tab.setAttribute('aria-selected', value);
-        });
+        bar.current?.querySelectorAll(':scope > .nav-item').forEach((tab, index) => setAttribute(tab, 'aria-selected', String(index === selected)));
       }),
     [controller],
   );
@@ -258,7 +257,6 @@ const NavBar = memo(function NavBar({ controller, host }: { controller: NavContr
       {barItems.map((_, index) => (
         <NavItem key={index} index={index} host={host} />
       ))}
-      <BoldLabels />
     </nav>
   );
 });
@@ -296,13 +294,24 @@ const MenuSlot = observer(function MenuSlot({ menu, walletInfo }: { menu: ShellM
   return menu.built ? <CustomDrawer walletInfo={walletInfo} /> : null;
 });
 
-const NavView = observer(function NavView({ controller, host, menu }: { controller: NavController; host: TabHost; menu: ShellMenu }) {
+/**
+ * The shell renders only when a tab's page is first built: which page shows is set on the slots
+ * by autoruns, as the bar's selection is, so that a switch to a kept tab draws no component (a
+ * render of the shell and its slots took a slow phone some 15 ms before the switch's frame).
+ */
+function NavView({ controller, host, menu }: { controller: NavController; host: TabHost; menu: ShellMenu }) {
+  const shell = useRef<HTMLDivElement>(null);
   // Pages built for the first time are drawn in a transition, in slices.
   const built = useTransitionValue(() => host.built);
   // Read when the menu opens: a tab switch does not redraw the menu.
   const drawerWallet = useCallback(() => controller.walletOf(host.visible), [controller, host]);
+  useLayoutEffect(() => autorun(() => shell.current && setAttribute(shell.current, 'data-tab', String(host.visible))), [host]);
+  // Any element of the app would do: the shell stays for as long as the user is signed in.
+  useEffect(() => {
+    if (shell.current) warmTouchPath(shell.current);
+  }, []);
   return (
-    <div className="nav-shell" data-testid="nav-shell" data-tab={host.visible} onPointerDownCapture={menu.onPress} onKeyDownCapture={menu.onPress}>
+    <div className="nav-shell" data-testid="nav-shell" ref={shell} onPointerDownCapture={menu.onPress} onKeyDownCapture={menu.onPress}>
       <MenuSlot menu={menu} walletInfo={drawerWallet} />
       <div id="tab-content" className="nav-tabs">
         {built.map((tab) => (
@@ -312,21 +321,33 @@ const NavView = observer(function NavView({ controller, host, menu }: { controll
       <NavBar controller={controller} host={host} />
     </div>
   );
-});
+}
 
 /**
  * A kept tab page. A hidden one is transparent under the shown one, which keeps its drawing
  * ready for coming back; it is hidden from screen readers at once and inert from the next frame.
+ * React renders none of that state (its props never change), so a render for a new page leaves
+ * it as the autorun set it.
  */
-const TabSlot = observer(function TabSlot({ tab, host }: { tab: BuiltTab; host: TabHost }) {
+const TabSlot = memo(function TabSlot({ tab, host }: { tab: BuiltTab; host: TabHost }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(
+    () =>
+      autorun(() => {
+        const element = slot.current;
+        if (!element) return;
+        const visible = host.visible === tab.index;
+        element.classList.toggle('nav-tab-hidden', !visible);
+        setAttribute(element, 'aria-hidden', visible ? null : 'true');
+        const inert = host.interactive !== tab.index;
+        if (element.inert !== inert) element.inert = inert;
+      }),
+    [host, tab.index],
+  );
+  // After the autorun: a page drawn for the first time comes on screen hidden, then shows.
   useLayoutEffect(() => host.pageDrawn(tab.index), [host, tab]);
-  const visible = host.visible === tab.index;
   return (
-    <div
-      className={visible ? 'nav-tab' : 'nav-tab nav-tab-hidden'}
-      aria-hidden={visible ? undefined : true}
-      inert={host.interactive !== tab.index}
-    >
+    <div className="nav-tab nav-tab-hidden" aria-hidden inert ref={slot}>
       <TabPage tab={tab} />
     </div>
   );

@@ -43,6 +43,14 @@ document.addEventListener(
   { capture: true, passive: false },
 );
 
+// A touch takes its pointer's capture as it lands and gives it up as it lifts (the browser's own
+// capture for touch), and each of those events went through React's listeners at the root, which
+// take every event of every kind, twice: some 5 ms of every tap on a slow phone. Nothing in the app
+// listens for them, so they end at the window.
+for (const type of ['gotpointercapture', 'lostpointercapture']) {
+  window.addEventListener(type, (event) => event.stopPropagation(), { capture: true });
+}
+
 // A finger that lands on a list still moving from a fling only stops it, as on any phone; the
 // browser knows and sends no click then, so a tap taken at the pointerup must tell it too. Ionic's
 // content scrolls an element inside its shadow root, whose scroll events never reach the document,
