@@ -289,12 +289,24 @@ describe('Home when the backend fails', () => {
     const slow = { path: '/market-games', times: 1, delayMs: 1500 };
     const page = await openFailing([slow]);
     const home = page.getByTestId('page-HomePage');
-    const shown = () => Promise.all(['home-ticker', 'open-starline', 'open-jackpot', 'whatsapp-row', 'market-card'].map((id) => home.getByTestId(id).first().isVisible()));
+    // Seen as a user sees it: on screen and the topmost element at its centre, where a finger would
+    // reach it, not only laid out under something that covers it.
+    const shown = () =>
+      page.evaluate((ids) => {
+        const root = document.querySelector('[data-testid="page-HomePage"]');
+        return ids.map((id) => {
+          const element = root?.querySelector(`[data-testid="${id}"]`);
+          if (!element || !element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+          const box = element.getBoundingClientRect();
+          const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return box.width > 0 && box.bottom > 0 && box.top < innerHeight && top !== null && element.contains(top);
+        });
+      }, ['home-ticker', 'open-starline', 'open-jackpot', 'whatsapp-row', 'market-card']);
     const loadShowsOnlyTheIndicator = async () => {
       await home.getByTestId('loading').waitFor();
-      expect(await shown()).toEqual([false, false, false, false, false]);
+      expect([await shown(), await plainBelowIndicator(page)]).toEqual([[false, false, false, false, false], true]);
       await home.getByTestId('market-card').first().waitFor();
-      expect(await shown()).toEqual([true, true, true, true, true]);
+      expect([await shown(), await plainBelowIndicator(page)]).toEqual([[true, true, true, true, true], false]);
     };
     await loadShowsOnlyTheIndicator();
     await app.control.rule(slow);
@@ -353,6 +365,39 @@ describe('Home when the backend fails', () => {
     for (const link of links) await page.getByTestId(link).waitFor();
   });
 });
+
+/**
+ * Whether Home's screen from below its loading indicator (or from the top of its content when
+ * there is none) to the bottom of its content shows a single colour in a screenshot. The tab bar's
+ * shadow and raised Home badge fall over the content's last pixels, which are left out.
+ */
+async function plainBelowIndicator(page: Page): Promise<boolean> {
+  const area = await page.evaluate(() => {
+    const root = document.querySelector('[data-testid="page-HomePage"]');
+    const content = root?.querySelector('[data-testid="home-content"]')?.getBoundingClientRect();
+    const indicator = root?.querySelector('[data-testid="loading"]')?.getBoundingClientRect();
+    if (!content) return null;
+    const top = Math.ceil(indicator?.bottom ?? content.top);
+    return { x: 0, y: top, width: innerWidth, height: Math.floor(content.bottom) - 48 - top };
+  });
+  if (!area || area.height <= 0) return false;
+  const png = (await page.screenshot({ clip: area, animations: 'disabled' })).toString('base64');
+  return page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [image.width, image.height];
+    const context = canvas.getContext('2d');
+    if (!context) return false;
+    context.drawImage(image, 0, 0);
+    const pixels = context.getImageData(0, 0, image.width, image.height).data;
+    for (let at = 4; at < pixels.length; at += 4) {
+      for (let channel = 0; channel < 3; channel++) if (Math.abs(pixels[at + channel] - pixels[channel]) > 2) return false;
+    }
+    return true;
+  }, png);
+}
 
 async function pollRequests(path: string, count: number) {
   const start = Date.now();

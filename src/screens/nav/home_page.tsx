@@ -165,8 +165,6 @@ const MarketSlot = memo(function MarketSlot({ index, standIn, stride, row, label
   );
 });
 
-const WAITING = 'home-top-waiting';
-
 /** The height the cards will have on screen, as the last layout left it; told to whoever listens. */
 class ListRoom {
   current: number | undefined = undefined;
@@ -185,24 +183,20 @@ class ListRoom {
 }
 
 /**
- * The height the cards will have on screen: the content's, less the header's while that is out of
- * the flow. Taken from the last layout by a ResizeObserver, so that reading it never forces one.
+ * The height the cards will have on screen: the content's, below the header. Taken from the last
+ * layout by a ResizeObserver, so that reading it never forces one.
  */
-function useListRoom(content: RefObject<HTMLElement | null>, top: RefObject<HTMLElement | null>): ListRoom {
+function useListRoom(content: RefObject<HTMLElement | null>): ListRoom {
   const [room] = useState(() => new ListRoom());
   useEffect(() => {
-    const [whole, header] = [content.current, top.current];
-    if (!whole || !header) return;
-    const heights = new Map<Element, number>();
+    const whole = content.current;
+    if (!whole) return;
     const observer = new ResizeObserver((entries) => {
-      for (const entry of entries) heights.set(entry.target, entry.contentRect.height);
-      const wholeHeight = heights.get(whole);
-      if (wholeHeight !== undefined) room.set(wholeHeight - (header.classList.contains(WAITING) ? (heights.get(header) ?? 0) : 0));
+      for (const entry of entries) room.set(entry.contentRect.height);
     });
     observer.observe(whole);
-    observer.observe(header);
     return () => observer.disconnect();
-  }, [content, top, room]);
+  }, [content, room]);
   return room;
 }
 
@@ -231,8 +225,8 @@ const MarketList = observer(function MarketList({ controller, viewport, waiting 
   );
   const list = useRef<HTMLDivElement>(null);
   const markets = controller.markets;
-  // While the markets load the list has no rows, only the unseen stand-ins of the cards its first
-  // frame will show; the rows that come then take over those cards.
+  // While the markets load the list has no rows, only the stand-ins of the cards its first frame
+  // will show, drawn under the loading cover; the rows that come then take over those cards.
   const count = waiting ? 0 : markets.length;
   const shown = useRowWindow(list, count, CARD_STRIDE, CARD_GAP, viewport.current);
   // Cards are recycled: each of a fixed set of slots shows the row whose index falls on
@@ -268,11 +262,13 @@ const MarketList = observer(function MarketList({ controller, viewport, waiting 
   return (
     <div
       ref={list}
-      className={waiting ? 'market-list market-list-waiting' : 'market-list'}
+      className="market-list"
       aria-hidden={waiting || undefined}
       data-testid={waiting ? undefined : 'market-list'}
       data-count={waiting ? undefined : markets.length}
-      style={{ height: Math.max(0, count * shown.stride - CARD_GAP) }}
+      // The stand-ins' height while they wait: inside the list's box they are drawn, so that the
+      // reply's frame only draws the texts that changed.
+      style={{ height: Math.max(0, (waiting ? standIns : count) * shown.stride - CARD_GAP) }}
     >
       {slots}
     </div>
@@ -289,24 +285,27 @@ const HomeListBody = observer(function HomeListBody({ controller, viewport }: Li
     return <ListLoadFailed onRetry={() => void controller.fetchGames()} message="markets_load_failed" testId="markets-failed" retryTestId="markets-retry" />;
   }
   if (!waiting && controller.markets.length === 0) return <NoDataFound />;
-  return (
-    <>
-      {waiting && <GetLoading />}
-      <MarketList controller={controller} viewport={viewport} waiting={waiting} />
-    </>
-  );
+  return <MarketList controller={controller} viewport={viewport} waiting={waiting} />;
 });
 
 /**
- * While the markets load the body shows nothing but the loading indicator, yet the ticker and the
- * buttons are only hidden then, out of the flow but still laid out: the frame that draws the cards
- * neither builds nor lays them out again, and their height tells how much room the cards will have.
+ * While the markets load, the loading indicator stands over the header and the list on a cover of
+ * the page's colour, and nothing else is seen. The header and the stand-in cards under it are laid
+ * out and drawn in their places meanwhile, so the frame that shows the cards changes no geometry:
+ * it takes the cover away and draws the cards' new texts. (A header hidden and out of the flow was
+ * built anew, laid out again with the content below it, and drawn whole in that frame.)
  * The children are made by a parent that does not redraw, so a load redraws this div alone.
  */
-const HomeTopFrame = observer(function HomeTopFrame(props: { controller: HomeController; frame: RefObject<HTMLDivElement | null>; children: ReactNode }) {
+const HomeTopFrame = observer(function HomeTopFrame(props: { controller: HomeController; children: ReactNode }) {
+  const waiting = props.controller.isLoading;
   return (
-    <div ref={props.frame} className={props.controller.isLoading ? `home-top ${WAITING}` : 'home-top'}>
-      {props.children}
+    <div className={waiting ? 'home-top home-top-waiting' : 'home-top'}>
+      {waiting && (
+        <div className="home-loading">
+          <GetLoading />
+        </div>
+      )}
+      <div aria-hidden={waiting || undefined}>{props.children}</div>
     </div>
   );
 });
@@ -392,8 +391,7 @@ const HomeRefresher = observer(function HomeRefresher({ controller }: { controll
 
 function HomeView({ controller }: { controller: HomeController }) {
   const content = useRef<HTMLIonContentElement>(null);
-  const top = useRef<HTMLDivElement>(null);
-  const viewport = useListRoom(content, top);
+  const viewport = useListRoom(content);
   return (
     <>
       <IonPage className="home-page" data-testid="page-HomePage">
@@ -414,7 +412,7 @@ function HomeView({ controller }: { controller: HomeController }) {
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <HomeTopFrame controller={controller} frame={top}>
+        <HomeTopFrame controller={controller}>
           <HomeTop controller={controller} />
         </HomeTopFrame>
         <IonContent ref={content} className="home-content" data-testid="home-content">
