@@ -24,6 +24,17 @@ const onScreen = (page: Page, testId: string) =>
 const selectedTabs = (page: Page) =>
   page.locator('[data-testid^="nav-tab-"][aria-selected="true"]').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid')));
 
+/** Per tab of the bar, the weights of its label as drawn: one copy each, bold on the selected tab (Home has none). */
+const labelWeights = (page: Page) =>
+  page.locator('[data-testid^="nav-tab-"]').evaluateAll((tabs) =>
+    tabs.map((tab) =>
+      [...tab.querySelectorAll('.nav-label > span')]
+        .filter((copy) => copy.checkVisibility({ visibilityProperty: true }))
+        .map((copy) => getComputedStyle(copy).fontWeight),
+    ),
+  );
+const weightsWhenSelected = (selected: number) => [0, 1, 2, 3, 4].map((tab) => (tab === 2 ? [] : [tab === selected ? '700' : '500']));
+
 describe('the tab pages of the shell', () => {
   it('keeps a left page with its scroll position, out of reach of touch, focus and screen readers, under one side menu', async () => {
     const page = await openSignedIn(app, { state: { marketCount: 60 } });
@@ -62,6 +73,7 @@ describe('the tab pages of the shell', () => {
       await expect.poll(() => page.getByTestId('nav-shell').getAttribute('data-tab')).toBe(String(tab));
       // The bar marks the one tab shown.
       expect(await selectedTabs(page)).toEqual([`nav-tab-${tab}`]);
+      expect(await labelWeights(page)).toEqual(weightsWhenSelected(tab));
     }
     await page.getByTestId('nav-tab-3').click();
     await page.getByTestId('fund-grid').waitFor();
@@ -79,6 +91,7 @@ describe('the tab pages of the shell', () => {
     await back(page);
     await expect.poll(() => page.getByTestId('nav-shell').getAttribute('data-tab')).toBe('2');
     expect(await selectedTabs(page)).toEqual(['nav-tab-2']);
+    expect(await labelWeights(page)).toEqual(weightsWhenSelected(2));
     expect(await onScreen(page, 'page-HomePage')).toBe(true);
     // and takes touch and focus again.
     await expect.poll(reach).toEqual({ hitHome: true, focusedHome: true });
