@@ -37,6 +37,13 @@ export interface HomeBench {
 }
 
 /**
+ * A phone network's round trip for the two replies Home's cards wait for at start. The double
+ * answers within a few milliseconds: its markets reply came in while the page still drew the frame
+ * of the settings reply, which a phone's network never does, and that frame counted as the reply's.
+ */
+const ROUND_TRIP_MS = 100;
+
+/**
  * Opens the shell of a signed-in user at Home, waits until its markets are drawn, and gives
  * the time since their reply. `count` generated markets, or the double's own day when 0.
  */
@@ -44,6 +51,7 @@ export async function openHome(phone: PhonePage, baseUrl: string, count = MARKET
   const { page } = phone;
   const control = new BackendControl(baseUrl);
   await control.setState({ marketCount: count, popup: null });
+  for (const path of ['/wallet', '/market-games']) await control.rule({ path, times: 1, delayMs: ROUND_TRIP_MS });
   await page.addInitScript(() => {
     localStorage.setItem('korvel42.token', 'bench-token');
     localStorage.setItem('korvel42.register_complete', '1');
@@ -52,9 +60,14 @@ export async function openHome(phone: PhonePage, baseUrl: string, count = MARKET
   await page.goto(baseUrl + '/');
   // Polled from the page, not with waitForFunction: that one installs Playwright's selector engine,
   // whose capture listeners on the window would run in every touch the bench makes.
+  // The shell opens as after a user's M-PIN: once the M-PIN page is up, and the time it takes to
+  // type four digits later. Opened while the splash still ran, it was built beside the splash's work.
   await page.evaluate(async () => {
-    while (window.__korvelNav === undefined) await new Promise((resolve) => setTimeout(resolve, 20));
+    while (window.__korvelNav === undefined || !document.querySelector('.k-route-top [data-testid="page-PinPage"]')) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
   });
+  await page.waitForTimeout(1000);
   return page.evaluate(async (count) => {
     window.__korvelNav?.openShell();
     // The cards are watched for in the document, not looked for at every frame: a callback asked
