@@ -302,11 +302,19 @@ describe('Home when the backend fails', () => {
           return box.width > 0 && box.bottom > 0 && box.top < innerHeight && top !== null && element.contains(top);
         });
       }, ['home-ticker', 'open-starline', 'open-jackpot', 'whatsapp-row', 'market-card']);
+    // What lies under the cover takes no keyboard focus either: a key could press a stand-in card.
+    const tabReachesHeaderOrCards = async () => {
+      for (let press = 0; press < 12; press++) {
+        await page.keyboard.press('Tab');
+        if (await page.evaluate(() => document.activeElement?.closest('[data-testid="page-HomePage"] .home-top, [data-testid="page-HomePage"] .market-list') != null)) return true;
+      }
+      return false;
+    };
     const loadShowsOnlyTheIndicator = async () => {
       await home.getByTestId('loading').waitFor();
-      expect([await shown(), await plainBelowIndicator(page)]).toEqual([[false, false, false, false, false], true]);
+      expect([await shown(), await plainBelowIndicator(page), await tabReachesHeaderOrCards()]).toEqual([[false, false, false, false, false], true, false]);
       await home.getByTestId('market-card').first().waitFor();
-      expect([await shown(), await plainBelowIndicator(page)]).toEqual([[true, true, true, true, true], false]);
+      expect([await shown(), await plainBelowIndicator(page), await tabReachesHeaderOrCards()]).toEqual([[true, true, true, true, true], false, true]);
     };
     await loadShowsOnlyTheIndicator();
     await app.control.rule(slow);

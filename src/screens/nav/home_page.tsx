@@ -264,6 +264,7 @@ const MarketList = observer(function MarketList({ controller, viewport, waiting 
       ref={list}
       className="market-list"
       aria-hidden={waiting || undefined}
+      inert={waiting}
       data-testid={waiting ? undefined : 'market-list'}
       data-count={waiting ? undefined : markets.length}
       // The stand-ins' height while they wait: inside the list's box they are drawn, so that the
@@ -305,7 +306,10 @@ const HomeTopFrame = observer(function HomeTopFrame(props: { controller: HomeCon
           <GetLoading />
         </div>
       )}
-      <div aria-hidden={waiting || undefined}>{props.children}</div>
+      {/* Covered, and out of reach of keys as well. */}
+      <div aria-hidden={waiting || undefined} inert={waiting}>
+        {props.children}
+      </div>
     </div>
   );
 });
