@@ -65,16 +65,12 @@ interface CardLabels {
 }
 
 /**
- * A plain SVG: a long list draws it much faster than an icon element with its own shadow tree. Its
- * view box is its size on screen: a scaled SVG is a transform of its own, whose geometry the engine
- * builds anew, as garbage, in every frame in which the list scrolls.
+ * The play button's triangle: the button's own colour cut to the glyph's outline, in the CSS. An
+ * inline SVG is an outermost one of its own, and the page copies the list of all of those in
+ * every frame it draws, as garbage for the collector, frame after frame of a swipe.
  */
 function PlayGlyph() {
-  return (
-    <svg viewBox="0 0 22 22" width="22" height="22" aria-hidden="true">
-      <path fill="currentColor" d="M7.33 4.71v12.58a.92.92 0 0 0 1.39.78l9.99-6.29a.92.92 0 0 0 0-1.56L8.73 3.93A.92.92 0 0 0 7.33 4.71z" />
-    </svg>
-  );
+  return <span className="market-play-glyph" aria-hidden="true" />;
 }
 
 /**
