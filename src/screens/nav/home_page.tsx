@@ -361,21 +361,21 @@ const HomeTop = observer(function HomeTop({ controller }: { controller: HomeCont
 });
 
 /**
- * The list's pull-down, built once the first load has ended and its frame is painted: the refresher
- * sets itself up over frames of its own, which would otherwise run while the first replies are
- * handled. Until then the body is the loading indicator, with no list to pull.
+ * The list's pull-down, built once the frame that shows the first load's outcome is painted and the
+ * page has a moment: the refresher sets itself up over frames of its own, which would otherwise run
+ * while the first replies are handled. Until then the body is the loading indicator, with no list
+ * to pull. It waits for the controller's promise rather than observing the load, so that the end of
+ * the load draws nothing here in the frame of the cards.
  */
-const HomeRefresher = observer(function HomeRefresher({ controller }: { controller: HomeController }) {
+function HomeRefresher({ controller }: { controller: HomeController }) {
   const [built, setBuilt] = useState(false);
-  const due = !built && !controller.isLoading;
   useEffect(() => {
-    if (!due) return;
     let live = true;
-    void afterPaintAndIdle().then(() => live && setBuilt(true));
+    void controller.firstListDrawn.then(afterPaintAndIdle).then(() => live && setBuilt(true));
     return () => {
       live = false;
     };
-  }, [due]);
+  }, [controller]);
   if (!built) return null;
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     // The loading indicator takes the list's place at once; the spinner of the pull is not needed.
@@ -387,7 +387,7 @@ const HomeRefresher = observer(function HomeRefresher({ controller }: { controll
       <IonRefresherContent />
     </IonRefresher>
   );
-});
+}
 
 function HomeView({ controller }: { controller: HomeController }) {
   const content = useRef<HTMLIonContentElement>(null);
