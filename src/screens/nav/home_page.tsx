@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -161,6 +161,30 @@ const MarketSlot = memo(function MarketSlot({ index, standIn, stride, row, label
   );
 });
 
+/**
+ * Keeps what the loading cover hides out of reach of keys and touch while `covered`: a key could
+ * otherwise press a stand-in card. It is given back from the frame after the cover goes: lifting
+ * inertness restyles all inside, which the frame that shows the cards has no time for, and no
+ * finger or key lands on them within a frame of their appearing.
+ */
+function useInertWhile(element: RefObject<HTMLElement | null>, covered: boolean): void {
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    if (covered) {
+      target.toggleAttribute('inert', true);
+      return;
+    }
+    let live = true;
+    afterNextPaint(() => {
+      if (live) target.toggleAttribute('inert', false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [element, covered]);
+}
+
 /** The height the cards will have on screen, as the last layout left it; told to whoever listens. */
 class ListRoom {
   current: number | undefined = undefined;
@@ -223,6 +247,7 @@ const MarketList = observer(function MarketList({ controller, viewport, waiting 
   const markets = controller.markets;
   // While the markets load the list has no rows, only the stand-ins of the cards its first frame
   // will show, drawn under the loading cover; the rows that come then take over those cards.
+  useInertWhile(list, waiting);
   const count = waiting ? 0 : markets.length;
   const shown = useRowWindow(list, count, CARD_STRIDE, CARD_GAP, viewport.current);
   // Cards are recycled: each of a fixed set of slots shows the row whose index falls on
@@ -260,7 +285,6 @@ const MarketList = observer(function MarketList({ controller, viewport, waiting 
       ref={list}
       className="market-list"
       aria-hidden={waiting || undefined}
-      inert={waiting}
       data-testid={waiting ? undefined : 'market-list'}
       data-count={waiting ? undefined : markets.length}
       // The stand-ins' height while they wait: inside the list's box they are drawn, so that the
@@ -295,6 +319,8 @@ const HomeListBody = observer(function HomeListBody({ controller, viewport }: Li
  */
 const HomeTopFrame = observer(function HomeTopFrame(props: { controller: HomeController; children: ReactNode }) {
   const waiting = props.controller.isLoading;
+  const covered = useRef<HTMLDivElement>(null);
+  useInertWhile(covered, waiting);
   return (
     <div className={waiting ? 'home-top home-top-waiting' : 'home-top'}>
       {waiting && (
@@ -302,8 +328,7 @@ const HomeTopFrame = observer(function HomeTopFrame(props: { controller: HomeCon
           <GetLoading />
         </div>
       )}
-      {/* Covered, and out of reach of keys as well. */}
-      <div aria-hidden={waiting || undefined} inert={waiting}>
+      <div aria-hidden={waiting || undefined} ref={covered}>
         {props.children}
       </div>
     </div>
