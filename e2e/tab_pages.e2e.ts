@@ -100,6 +100,27 @@ describe('the tab pages of the shell', () => {
     expect(await homeScroll(page)).toBe(900);
   });
 
+  it('lets no touch land on the page a switch has just hidden, in the frame of the switch', async () => {
+    const page = await openSignedIn(app);
+    await page.getByTestId('market-card').first().waitFor();
+    await page.getByTestId('nav-tab-3').click();
+    await page.getByTestId('fund-grid').waitFor();
+    await expect.poll(() => page.evaluate(() => document.querySelector('[data-testid="page-FundPage"]')?.closest('[inert]') === null)).toBe(true);
+    // Funds stands above Home in the stack, so on the way back it is transparent over Home; the tap
+    // and the touch that follows it are in one task, before the next frame.
+    const afterTap = await page.evaluate(() => {
+      const tab = document.querySelector('[data-testid="nav-tab-2"]') as HTMLElement;
+      const box = tab.getBoundingClientRect();
+      const touch = { bubbles: true, cancelable: true, pointerId: 9, pointerType: 'touch', isPrimary: true, clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 };
+      tab.dispatchEvent(new PointerEvent('pointerdown', touch));
+      tab.dispatchEvent(new PointerEvent('pointerup', touch));
+      const grid = (document.querySelector('[data-testid="fund-grid"]') as HTMLElement).getBoundingClientRect();
+      const hit = document.elementFromPoint(grid.left + grid.width / 2, grid.top + grid.height / 2);
+      return { tab: document.querySelector('[data-testid="nav-shell"]')?.getAttribute('data-tab'), hitFunds: !!hit?.closest('[data-testid="page-FundPage"]') };
+    });
+    expect(afterTap).toEqual({ tab: '2', hitFunds: false });
+  });
+
   it('shows a press ripple from the finger on a tab of the bar, and none over Home\'s badge', async () => {
     const page = await openSignedIn(app);
     await page.getByTestId('market-card').first().waitFor();
