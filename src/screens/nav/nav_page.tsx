@@ -301,11 +301,16 @@ const MenuSlot = observer(function MenuSlot({ menu, walletInfo }: { menu: ShellM
  */
 function NavView({ controller, host, menu }: { controller: NavController; host: TabHost; menu: ShellMenu }) {
   const shell = useRef<HTMLDivElement>(null);
+  const cover = useRef<HTMLDivElement>(null);
   // Pages built for the first time are drawn in a transition, in slices.
   const built = useTransitionValue(() => host.built);
   // Read when the menu opens: a tab switch does not redraw the menu.
   const drawerWallet = useCallback(() => controller.walletOf(host.visible), [controller, host]);
   useLayoutEffect(() => autorun(() => shell.current && setAttribute(shell.current, 'data-tab', String(host.visible))), [host]);
+  useLayoutEffect(
+    () => autorun(() => cover.current && setAttribute(cover.current, 'data-covering', host.interactive === host.visible ? null : '')),
+    [host],
+  );
   // Any element of the app would do: the shell stays for as long as the user is signed in.
   useEffect(() => {
     if (shell.current) warmTouchPath(shell.current);
@@ -317,6 +322,7 @@ function NavView({ controller, host, menu }: { controller: NavController; host: 
         {built.map((tab) => (
           <TabSlot key={tab.index} tab={tab} host={host} />
         ))}
+        <div className="nav-tab-cover" ref={cover} />
       </div>
       <NavBar controller={controller} host={host} />
     </div>
