@@ -330,8 +330,9 @@ function NavView({ controller, host, menu }: { controller: NavController; host: 
 }
 
 /**
- * A kept tab page. A hidden one is transparent under the shown one, which keeps its drawing
- * ready for coming back; it is hidden from screen readers at once and inert from the next frame.
+ * A kept tab page. A hidden one is transparent, which keeps its drawing ready for coming back; it
+ * is hidden from screen readers at once and inert from the next frame (the shell's cover takes the
+ * touches meanwhile).
  * React renders none of that state (its props never change), so a render for a new page leaves
  * it as the autorun set it.
  */
