@@ -48,7 +48,18 @@ interface Row {
   reference?: number[];
   unit: string;
   budget: string;
-  met: (app: number, reference: number) => boolean;
+  /** Whether the budget holds, given the app's median and its ratio to the reference. */
+  met: (app: number, ratio: number) => boolean;
+}
+
+/**
+ * The app's figure over the reference's: the median of each run's own ratio, as both were
+ * measured in the same minutes of that run; a host that slows down between runs moves both.
+ */
+function ratioOf(app: number[], reference: number[] | undefined): number {
+  if (!reference || reference.length === 0) return NaN;
+  if (reference.length !== app.length) return median(app) / median(reference);
+  return median(app.map((value, run) => value / reference[run]).filter(Number.isFinite));
 }
 
 function cell(values: number[] | undefined, unit: string): string {
@@ -65,11 +76,10 @@ function printTable(rows: Row[]): void {
   console.log('|---|---|---|---|---|---|');
   // A part left out by BENCH_ONLY has no figures, and no row.
   for (const row of rows.filter((entry) => entry.app.length > 0)) {
-    const app = median(row.app);
-    const reference = row.reference ? median(row.reference) : NaN;
-    const ratio = Number.isFinite(reference) && reference > 0 ? `${(app / reference).toFixed(2)}x` : '—';
-    const met = row.met(app, reference) ? 'yes' : 'NO';
-    console.log(`| ${row.figure} | ${cell(row.app, row.unit)} | ${cell(row.reference, row.unit)} | ${ratio} | ${row.budget} | ${met} |`);
+    const ratio = ratioOf(row.app, row.reference);
+    const met = row.met(median(row.app), ratio) ? 'yes' : 'NO';
+    const shownRatio = Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '—';
+    console.log(`| ${row.figure} | ${cell(row.app, row.unit)} | ${cell(row.reference, row.unit)} | ${shownRatio} | ${row.budget} | ${met} |`);
   }
 }
 
@@ -139,7 +149,7 @@ try {
   printTable([
     { figure: "first route's JavaScript, gzip (entry, preloads and the chunks start-up awaits)", app: app.kb, reference: ref.kb, unit: 'KB', budget: '≤ 200 KB', met: within(200) },
     { figure: 'launch screen painted (first contentful paint)', app: app.paint, reference: ref.paint, unit: 'ms', budget: '≤ 300 ms', met: within(300) },
-    { figure: 'first interactive screen drawn (mobile page; reference: its list)', app: app.screen, reference: ref.screen, unit: 'ms', budget: '≤ 1.5x reference', met: (a, r) => a <= 1.5 * r },
+    { figure: 'first interactive screen drawn (mobile page; reference: its list)', app: app.screen, reference: ref.screen, unit: 'ms', budget: '≤ 1.5x reference', met: (_app, ratio) => ratio <= 1.5 },
     { figure: `${MARKETS} markets drawn, from the reply to the frame`, app: home.draw, unit: 'ms', budget: '≤ 100 ms', met: within(100) },
     { figure: "page's own thread while the list is swiped: longest animation frame (0: none over 50 ms)", app: home.pageFrame, reference: ref.pageFrame, unit: 'ms', budget: 'none over 50 ms', met: within(50) },
     { figure: '  meanwhile on screen: longest frame interval of the compositor', app: home.screenFrame, reference: ref.screenFrame, unit: 'ms', budget: '—', met: () => true },
@@ -150,7 +160,7 @@ try {
     { figure: 'tap: open a game (Single Pana)', app: taps.game, reference: ref.tap, unit: 'ms', budget: '≤ 100 ms', met: within(100) },
     { figure: 'tap: add a bid', app: taps.bid, reference: ref.tap, unit: 'ms', budget: '≤ 100 ms', met: within(100) },
   ]);
-  console.log('taps are interaction to next paint; the reference column of the tap rows is a tap in its list, of the swipe rows its list swiped as many times');
+  console.log('app / reference is the median of each run\'s ratio; taps are interaction to next paint; the reference column of the tap rows is a tap in its list, of the swipe rows its list swiped as many times');
   if (runs('lists')) await (await import('./bench_lists')).printListBench(browser, backend.url, [localConfig], RUNS);
 } finally {
   await browser.close();
