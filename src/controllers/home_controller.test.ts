@@ -49,7 +49,7 @@ beforeEach(() => {
   appSettings.clear();
 });
 
-const newController = () => new HomeController(mounted, { showPopup: async (popup) => void popups.push(popup), afterPaint: async () => undefined, nextPaint: async () => undefined });
+const newController = () => new HomeController(mounted, { showPopup: async (popup) => void popups.push(popup), afterPaint: async () => undefined, listPainted: async () => undefined });
 const row = (fields: Partial<Record<keyof MarketRow, unknown>>) => ({ id: 1, name: 'KALYAN', running_status: 0, ...fields }) as MarketRow;
 
 describe('the market row rules', () => {
@@ -187,7 +187,7 @@ describe('loading the list', () => {
     const controller = new HomeController(mounted, {
       showPopup: async () => undefined,
       afterPaint: async () => undefined,
-      nextPaint: () => new Promise((resolve) => (painted = resolve)),
+      listPainted: () => new Promise((resolve) => (painted = resolve)),
     });
     void controller.fetchSettings();
     await vi.waitFor(() => expect(wait).toHaveBeenCalledWith(WALLET_WAIT_MS));
@@ -217,7 +217,7 @@ describe('loading the list', () => {
     const controller = new HomeController(mounted, {
       showPopup: async () => undefined,
       afterPaint: async () => undefined,
-      nextPaint: () => new Promise((resolve) => (painted = resolve)),
+      listPainted: () => new Promise((resolve) => (painted = resolve)),
     });
     let drawn = false;
     void controller.firstListDrawn.then(() => (drawn = true));
@@ -267,7 +267,7 @@ describe('the daily popup', () => {
     const controller = new HomeController(mounted, {
       showPopup: async (popup) => void popups.push(popup),
       afterPaint: () => new Promise((resolve) => (painted = resolve)),
-      nextPaint: async () => undefined,
+      listPainted: async () => undefined,
     });
     const loading = controller.fetchWallet();
     await vi.waitFor(() => expect(controller.walletInfo.get('wallet')).toBe(5));
@@ -360,7 +360,7 @@ describe('the update prompt', () => {
   }
 
   const settings = (values: Record<string, unknown>) => appSettings.replace({ app_version: '1.0.1', ...values });
-  const prompted = (opener: ReturnType<typeof dialogs>['opener']) => new HomeController(mounted, { showPopup: async () => undefined, afterPaint: async () => undefined, nextPaint: async () => undefined }, opener);
+  const prompted = (opener: ReturnType<typeof dialogs>['opener']) => new HomeController(mounted, { showPopup: async () => undefined, afterPaint: async () => undefined, listPainted: async () => undefined }, opener);
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   beforeEach(() => {
@@ -392,7 +392,7 @@ describe('the update prompt', () => {
     settings({});
     const view = dialogs();
     let painted: () => void = () => undefined;
-    const controller = new HomeController(mounted, { showPopup: async () => undefined, afterPaint: () => new Promise((resolve) => (painted = resolve)), nextPaint: async () => undefined }, view.opener);
+    const controller = new HomeController(mounted, { showPopup: async () => undefined, afterPaint: () => new Promise((resolve) => (painted = resolve)), listPainted: async () => undefined }, view.opener);
     const loading = controller.fetchGames();
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     await flush();

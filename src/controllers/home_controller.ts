@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { formatDate } from '../utils/date_format';
 import { appContext, type PageContext } from '../platform/context';
+import { holdIdleWork } from '../utils/after_paint';
 import { clock } from '../platform/clock';
 import { debugLog } from '../platform/log';
 import { navigator } from '../platform/navigator';
@@ -86,16 +87,22 @@ function parsePopup(reply: ApiReply | null): DailyPopup | null {
 export interface HomeDialogs {
   showPopup(popup: DailyPopup): Promise<void>;
   afterPaint(): Promise<void>;
-  /** Once the next frame is painted. */
-  nextPaint(): Promise<void>;
+  /**
+   * Once the frame that shows what the current task changed is painted, and the one after it: that
+   * one draws the rows beyond the screen, which a first swipe needs sooner than the balance.
+   */
+  listPainted(): Promise<void>;
 }
 
 /**
  * How long the balance's reply waits at most for the markets' cards at start-up. Both replies come
- * close together then; the cards are drawn first and the balance in the frame after them, which
+ * close together then; the cards are drawn first and the balance a frame or two after them, which
  * nobody sees as later, while a slow markets reply keeps the balance waiting no longer than this.
  */
-export const WALLET_WAIT_MS = 100;
+export const WALLET_WAIT_MS = 300;
+
+/** How long Home's replies keep the app's idle work back at most: a warm-up begun meanwhile would come between a reply and its cards. */
+export const IDLE_HOLD_MS = 5000;
 
 /** The update dialog's code is fetched only when a newer version asks for it. */
 const openUpdateDialog: UpdateDialogOpener = async (prompt) => (await import('../screens/nav/update_dialog')).openUpdateDialog(prompt);
@@ -165,19 +172,21 @@ export class HomeController implements UpdatePromptState {
 
   async fetchSettings(): Promise<void> {
     this.setLoading(true);
+    const release = holdIdleWork(IDLE_HOLD_MS);
     await this.loadSettings();
     let drawn: () => void = () => undefined;
     const cards = new Promise<void>((resolve) => (drawn = resolve));
     void this.loadWallet(() => Promise.race([cards, clock.delay(WALLET_WAIT_MS)]));
-    void cards.then(this.firstListShown);
+    void cards.then(this.firstListShown).then(release);
     void this.loadMarkets(drawn);
   }
 
   /** The market list; settings that have not loaded yet are asked for again first. */
   async fetchGames(): Promise<void> {
     this.setLoading(true);
+    const release = holdIdleWork(IDLE_HOLD_MS);
     if (appSettingsMissing()) await this.loadSettings();
-    await this.loadMarkets();
+    await this.loadMarkets(release);
   }
 
   private loadSettings(): Promise<void> {
@@ -204,7 +213,7 @@ export class HomeController implements UpdatePromptState {
       return;
     }
     this.applyMarkets(reply);
-    if (drawn) void this.dialogs.nextPaint().then(drawn);
+    if (drawn) void this.dialogs.listPainted().then(drawn);
     // The check loads its module and asks the platform for the installed version: after the frame
     // that shows the cards, not in front of it.
     await this.dialogs.afterPaint();

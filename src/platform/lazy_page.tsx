@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { RouteEntry, type PageDef } from './navigator';
 import { registry } from './registry';
+import { whenIdle } from '../utils/after_paint';
 
 class Pending {
   view: (() => ReactNode) | null = null;
@@ -39,7 +40,9 @@ export function lazyPage<A = undefined>(pageName: string, load: () => Promise<Pa
   };
   return {
     pageName,
-    preload: () => fetch().then(() => undefined),
+    // Each chunk in an idle moment of its own: its code is run as it arrives, and a screen that
+    // waits for a reply keeps the idle work back meanwhile.
+    preload: () => new Promise<void>((resolve) => whenIdle(resolve, 200)).then(fetch).then(() => undefined),
     build(args) {
       if (loaded) return loaded.build(args);
       const entry = registry.buildContext;

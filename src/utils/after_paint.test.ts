@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { STILL_MS, Stillness } from './after_paint';
+import { describe, expect, it, vi } from 'vitest';
+import { IdleHolds, STILL_MS, Stillness } from './after_paint';
 
 describe('Stillness', () => {
   it.each([
@@ -16,5 +16,41 @@ describe('Stillness', () => {
       else still.moved(at);
     }
     expect(still.wait(now)).toBe(expected);
+  });
+});
+
+describe('IdleHolds', () => {
+  it('keeps work back until every hold is let go, then retries each once', () => {
+    const holds = new IdleHolds();
+    const ran: string[] = [];
+    holds.run(() => ran.push('free'), () => ran.push('retried too soon'));
+    const first = holds.take(60_000);
+    const second = holds.take(60_000);
+    holds.run(() => ran.push('held work run'), () => ran.push('a retry'));
+    holds.run(() => ran.push('held work run'), () => ran.push('another retry'));
+    first();
+    first();
+    expect(ran).toEqual(['free']);
+    second();
+    expect(ran).toEqual(['free', 'a retry', 'another retry']);
+    holds.run(() => ran.push('free again'), () => ran.push('retried too late'));
+    expect(ran).toEqual(['free', 'a retry', 'another retry', 'free again']);
+  });
+
+  it('lets a hold go by itself once its time is up: a reply that never comes keeps nothing back for good', () => {
+    vi.useFakeTimers();
+    try {
+      const holds = new IdleHolds();
+      const ran: string[] = [];
+      holds.take(5000);
+      holds.run(() => ran.push('run while held'), () => ran.push('retried'));
+      vi.advanceTimersByTime(4999);
+      expect(ran).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(ran).toEqual(['retried']);
+      expect(holds.active).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -6,17 +6,65 @@ export function afterNextPaint(work: () => void): void {
   requestAnimationFrame(() => setTimeout(work, 0));
 }
 
+/**
+ * Holds on the work that waits for an idle moment, and that work meanwhile. An idle moment also
+ * comes while a reply is on its way, and a warm-up or a preload begun then (tens of milliseconds on
+ * a slow phone) stands between the reply and the frame that shows it.
+ */
+export class IdleHolds {
+  private readonly holds = new Set<object>();
+  private waiting: (() => void)[] = [];
+
+  get active(): boolean {
+    return this.holds.size > 0;
+  }
+
+  /** Takes a hold, let go by the function returned or `maxMs` later: a reply that never comes must not keep the work back for good. */
+  take(maxMs: number): () => void {
+    const hold = {};
+    this.holds.add(hold);
+    const timer = setTimeout(() => release(), maxMs);
+    const release = () => {
+      if (!this.holds.delete(hold)) return;
+      clearTimeout(timer);
+      if (this.active) return;
+      const waiting = this.waiting;
+      this.waiting = [];
+      for (const retry of waiting) retry();
+    };
+    return release;
+  }
+
+  /** Runs `work` now unless a hold is taken; `retry` is run once all are let go. */
+  run(work: () => void, retry: () => void): void {
+    if (this.active) this.waiting.push(retry);
+    else work();
+  }
+}
+
+const idleHolds = new IdleHolds();
+
+/**
+ * Keeps the work of whenIdle, afterPaintWhenIdle and whenStill back until the function returned is
+ * called (or `maxMs` have passed): for a screen waiting for its reply and for the frames that show it.
+ */
+export function holdIdleWork(maxMs: number): () => void {
+  return idleHolds.take(maxMs);
+}
+
 /** Runs `work` when the page's thread is idle; where the engine cannot tell, after `fallbackMs`. */
 export function whenIdle(work: () => void, fallbackMs: number): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(work);
-  else setTimeout(work, fallbackMs);
+  const attempt = () => idleHolds.run(work, () => whenIdle(work, fallbackMs));
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(attempt);
+  else setTimeout(attempt, fallbackMs);
 }
 
 /** Runs `work` after the next frame, once the page's thread is idle or `timeoutMs` later at the latest. */
 export function afterPaintWhenIdle(work: () => void, timeoutMs: number): void {
   afterNextPaint(() => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => work(), { timeout: timeoutMs });
-    else setTimeout(work, 0);
+    const attempt = () => idleHolds.run(work, () => afterPaintWhenIdle(work, timeoutMs));
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(attempt, { timeout: timeoutMs });
+    else setTimeout(attempt, 0);
   });
 }
 

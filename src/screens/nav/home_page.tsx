@@ -55,7 +55,7 @@ const homeDialogs: HomeDialogs = {
     overlays.open<void>('dialog', (close) => <PopupDialog popup={popup} close={close} />).then(() => undefined),
   // The popup's signed request and the update check's module wait for that moment.
   afterPaint: afterPaintAndIdle,
-  nextPaint: () => new Promise<void>((resolve) => afterNextPaint(resolve)),
+  listPainted: () => new Promise<void>((resolve) => afterNextPaint(() => afterNextPaint(resolve))),
 };
 
 interface CardLabels {
