@@ -18,12 +18,21 @@ vi.mock('../utils/my_funs', () => ({
 vi.mock('../platform/navigator', () => ({
   navigator: { push: async (page: { pageName: string }, args: unknown) => void shown.pushed.push([page.pageName, args]) },
 }));
+const idle = vi.hoisted(() => ({ holds: [] as { maxMs: number; held: boolean }[] }));
+vi.mock('../utils/after_paint', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../utils/after_paint')>()),
+  holdIdleWork: (maxMs: number) => {
+    const hold = { maxMs, held: true };
+    idle.holds.push(hold);
+    return () => void (hold.held = false);
+  },
+}));
 vi.mock('../screens/game_option/game_option_page', () => ({ GameOptionPage: { pageName: 'GameOptionPage' } }));
 vi.mock('../starline/starline_home_page', () => ({ StarlineHomePage: { pageName: 'StarlineHomePage' } }));
 vi.mock('../jackpot/jackpot_home_page', () => ({ JackpotHomePage: { pageName: 'JackpotHomePage' } }));
 vi.mock('../screens/notification/notification_page', () => ({ NotificationPage: { pageName: 'NotificationPage' } }));
 
-const { HomeController, appSettings, gameOptionArgs, isClosedForDay, isPlayable, POPUP_DATE_KEY, DEVICE_ID_KEY, WALLET_WAIT_MS, localDateKey } =
+const { HomeController, appSettings, gameOptionArgs, isClosedForDay, isPlayable, POPUP_DATE_KEY, DEVICE_ID_KEY, WALLET_WAIT_MS, IDLE_HOLD_MS, localDateKey } =
   await import('./home_controller');
 
 type Replies = Record<string, unknown>;
@@ -227,6 +236,28 @@ describe('loading the list', () => {
     expect(drawn).toBe(false);
     painted();
     await vi.waitFor(() => expect(drawn).toBe(true));
+  });
+
+  // Idle work begun while the replies are on their way would come between them and the cards.
+  it.each([
+    ['the start-up', (controller: InstanceType<typeof HomeController>) => controller.fetchSettings()],
+    ['a reload', (controller: InstanceType<typeof HomeController>) => controller.fetchGames()],
+  ])("keeps the app's idle work back from %s until its list's frames are painted", async (_name, load) => {
+    serve({ '/app-settings': { status: true, data: {} }, '/market-games': { status: true, data: [row({})] }, '/wallet': { status: true, data: {} } });
+    let painted: () => void = () => undefined;
+    const controller = new HomeController(mounted, {
+      showPopup: async () => undefined,
+      afterPaint: async () => undefined,
+      listPainted: () => new Promise((resolve) => (painted = resolve)),
+    });
+    idle.holds = [];
+    void load(controller);
+    expect(idle.holds).toEqual([{ maxMs: IDLE_HOLD_MS, held: true }]);
+    await vi.waitFor(() => expect(controller.markets).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(idle.holds[0].held).toBe(true);
+    painted();
+    await vi.waitFor(() => expect(idle.holds[0].held).toBe(false));
   });
 
   it('keeps the previous settings after a failed settings load', async () => {
