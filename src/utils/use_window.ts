@@ -88,6 +88,11 @@ export function useRowWindow(
     viewport: firstViewport ?? SCREEN_GUESS,
   }));
   const stride = useRef(estimatedStride);
+  // The row count as last drawn, read by the window's update. A new count must not set the window's
+  // watchers up again: that happened in the task that draws the first rows of a load, and the
+  // watched boxes were then reported and measured anew.
+  const rows = useRef(count);
+  const later = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     const element = list.current;
@@ -119,6 +124,7 @@ export function useRowWindow(
       frame = 0;
       if (!scroller) return;
       geometry ??= measure(scroller);
+      const count = rows.current;
       const at = { count, ...geometry, scrollTop: scroller.scrollTop };
       const next = { ...rowWindow(count, stride.current, at.listTop, at.scrollTop, at.viewport, overscan), ...at };
       setState((current) =>
@@ -135,6 +141,14 @@ export function useRowWindow(
       schedule();
     };
     const scrolled = noteMotion(schedule);
+    // After the frame that draws the new rows is painted, not inside it.
+    const afterFirstFrame = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        schedule();
+      });
+    };
     void host.getScrollElement().then((found) => {
       if (disposed) return;
       scroller = found;
@@ -143,20 +157,24 @@ export function useRowWindow(
       sizes.observe(element);
       sizes.observe(found);
       for (let above = element.previousElementSibling; above; above = above.previousElementSibling) sizes.observe(above);
-      // After the first frame is painted, not inside it.
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        schedule();
-      });
+      afterFirstFrame();
+      later.current = afterFirstFrame;
     });
     return () => {
       disposed = true;
+      later.current = () => undefined;
       cancelAnimationFrame(frame);
       sizes.disconnect();
       scroller?.removeEventListener('scroll', scrolled);
       window.removeEventListener('resize', remeasure);
     };
-  }, [list, count, gap, overscan]);
+  }, [list, gap, overscan]);
+
+  useEffect(() => {
+    if (rows.current === count) return;
+    rows.current = count;
+    later.current();
+  }, [count]);
 
   // Rows just added or removed get their rows or space in this very render, at the last measured
   // place: a check for the list's end that runs before the window's own update would otherwise
