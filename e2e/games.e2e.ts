@@ -55,6 +55,10 @@ describe('bid entry from Home', () => {
     expect(open).toHaveLength(22);
     expect(open.slice(0, 3)).toEqual(['Single Digit', 'Single Digits Bulk', 'Jodi Digits']);
     await expect.poll(() => top(page).getByTestId('marquee').textContent()).toContain('MADHUR DAY : OPEN GAME');
+    // Every card's picture is a file of the build that loads: none is drawn as a broken image.
+    const pictures = () =>
+      top(page).locator('[data-testid="game-card"] img').evaluateAll((images) => (images as HTMLImageElement[]).map((image) => image.complete && image.naturalWidth > 0));
+    await expect.poll(pictures).toEqual(open.map(() => true));
     await shot(page, 'game_option_grid');
 
     const closing = await openGames(CLOSE_MARKET);

@@ -3,21 +3,21 @@
 // name and page title are written once; they differ from each other on purpose.
 
 import type { ScreenName } from '../services/analytics_service';
-import choicePana from '../assets/images/choice_pana.svg';
-import digitBasedJodi from '../assets/images/digit_based_jodi.svg';
-import doublePana from '../assets/images/double_pana.svg';
-import dpMotor from '../assets/images/dp_motor.svg';
-import fullSangam from '../assets/images/full_sangam.svg';
-import groupJodi from '../assets/images/group_jodi.svg';
-import halfSangamA from '../assets/images/half_sangam_a.svg';
-import halfSangamB from '../assets/images/half_sangam_b.svg';
-import jodiDigit from '../assets/images/jodi_digit.svg';
-import oddEven from '../assets/images/odd_even.svg';
-import panelGroup from '../assets/images/panel_group.svg';
-import singleDigit from '../assets/images/single_digit.svg';
-import singlePana from '../assets/images/single_pana.svg';
-import spMotor from '../assets/images/sp_motor.svg';
-import triplePana from '../assets/images/triple_pana.svg';
+import choicePana from '../assets/images/games/choice_pana.png?no-inline';
+import digitBasedJodi from '../assets/images/games/digit_based_jodi.png?no-inline';
+import doublePana from '../assets/images/games/double_pana.png?no-inline';
+import dpMotor from '../assets/images/games/dp_motor.png?no-inline';
+import fullSangam from '../assets/images/games/full_sangam.png?no-inline';
+import groupJodi from '../assets/images/games/group_jodi.png?no-inline';
+import halfSangamA from '../assets/images/games/half_sangam_a.png?no-inline';
+import halfSangamB from '../assets/images/games/half_sangam_b.png?no-inline';
+import jodiDigit from '../assets/images/games/jodi_digit.png?no-inline';
+import oddEven from '../assets/images/games/odd_even.png?no-inline';
+import panelGroup from '../assets/images/games/panel_group.png?no-inline';
+import singleDigit from '../assets/images/games/single_digit.png?no-inline';
+import singlePana from '../assets/images/games/single_pana.png?no-inline';
+import spMotor from '../assets/images/games/sp_motor.png?no-inline';
+import triplePana from '../assets/images/games/triple_pana.png?no-inline';
 import {
   choicePanaRule,
   digitBasedJodiRule,

@@ -14,14 +14,14 @@ import { afterNextPaint, whenStill } from '../../utils/after_paint';
 
 export type { GameOptionArgs } from '../../games/market_types';
 
-/** Kept so that the browser keeps their decoded pictures for the grid. */
+/** Kept so that the browser keeps the pictures loaded and decoded for the grid. */
 const warmIcons: HTMLImageElement[] = [];
 
 /**
- * Loads the games' pictures while the app is idle, one at a time. Each is a small SVG document of
- * its own whose building (text and fonts included) took the page's thread some 15 ms at the first
- * opening of the grid, all of them in the task that shows it. Not while the user swipes a list:
- * one picture is a task of 25 to 50 ms on a slow phone, which held up the frames of the swipe.
+ * Loads and decodes the games' pictures while the app is idle, one at a time, so that the grid's
+ * first frame shows them. They are bitmaps: the fetch and the decoding run off the page's thread,
+ * and what is left on it is a few milliseconds a picture. Not while the user swipes a list: even a
+ * short task there comes in front of the next scrolled frame.
  */
 export function warmGameIcons(): void {
   if (warmIcons.length > 0) return;
@@ -31,6 +31,8 @@ export function warmGameIcons(): void {
     if (icon === undefined) return;
     const image = new Image();
     image.src = icon;
+    // A picture that fails to load here fails again, in sight, in the grid's own <img>.
+    image.decode().catch(() => undefined);
     warmIcons.push(image);
     whenStill(next, 50);
   };
