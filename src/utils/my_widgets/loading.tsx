@@ -1,4 +1,5 @@
 import { brandBlue } from '../../theme';
+import { afterNextPaint } from '../after_paint';
 import './my_widgets.css';
 
 const bars = [0, 1, 2, 3, 4];
@@ -22,7 +23,9 @@ function startWave(bar: number) {
     // An engine without Web Animations shows the bars still.
     if (!span || typeof span.animate !== 'function') return undefined;
     const wave = span.animate(WAVE, { duration: PERIOD_MS, delay: (bar - 12) * 100, iterations: Infinity });
-    return () => wave.cancel();
+    // A spinner goes when what it waited for is drawn: its waves are ended after that frame, not in
+    // the commit that builds it, where cancelling them cost the frame a few milliseconds.
+    return () => afterNextPaint(() => wave.cancel());
   };
 }
 // One callback per bar for good: a new one at each render would start the wave again.
