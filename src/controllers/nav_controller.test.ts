@@ -108,6 +108,38 @@ describe('selecting a tab', () => {
     expect(nav.selectedTab).toBe(9);
   });
 
+  it('shows the selection at once and empties and reloads only after its frame, each tab of quick selections its own', () => {
+    const tabs = registerAll();
+    const frame: (() => void)[] = [];
+    const nav = new NavController(async () => false, (work) => void frame.push(work));
+    nav.onItemTapped(3);
+    nav.onItemTapped(1);
+    expect(nav.selectedTab).toBe(1);
+    expect(tabs.map((tab) => tab.walletInfo.size)).toEqual([1, 1, 1, 1, 1]);
+    vi.advanceTimersByTime(1000);
+    expect(reloads).toEqual([]);
+    for (const work of frame.splice(0)) work();
+    // The later selection stays; each tapped tab is emptied, and reloaded a full delay after that.
+    expect(nav.selectedTab).toBe(1);
+    expect(tabs.map((tab) => tab.walletInfo.size)).toEqual([1, 0, 1, 0, 1]);
+    vi.advanceTimersByTime(299);
+    expect(reloads).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(reloads).toEqual(['funds.wallet', 'passbook.page initial=true', 'passbook.wallet']);
+  });
+
+  it('empties and reloads nothing when the shell closed before the selection\'s frame', () => {
+    const tabs = registerAll();
+    const frame: (() => void)[] = [];
+    const nav = new NavController(async () => false, (work) => void frame.push(work));
+    nav.onItemTapped(3);
+    nav.onClose();
+    for (const work of frame.splice(0)) work();
+    vi.advanceTimersByTime(1000);
+    expect(tabs[3].walletInfo.size).toBe(1);
+    expect(reloads).toEqual([]);
+  });
+
   it('runs the reload of a controller that registered during the delay', () => {
     const nav = new NavController(async () => false);
     nav.onItemTapped(3);

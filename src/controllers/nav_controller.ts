@@ -56,13 +56,25 @@ const tabs: readonly { controller: () => WalletOwner | undefined; keepsWallet?: 
 /** Answers the quit question: true to close the app. */
 export type QuitQuestion = () => Promise<boolean>;
 
+/** Runs work once the frame that shows a selection is drawn. */
+export type AfterFrame = (work: () => void) => void;
+
 /** The five-tab shell: the selected tab, the delayed reload of a selected tab and the back gesture. */
 export class NavController {
   /** The visible tab. Set it directly to switch without a reload (the support chat goes back to Home so). */
   selectedTab = HOME_TAB;
   private readonly timers = new Set<TimerHandle>();
+  private closed = false;
 
-  constructor(private readonly askQuit: QuitQuestion) {
+  /**
+   * `afterFrame` holds back the emptying of the wallet copy and the reload until the selection is on
+   * screen: the copy's chip drawn empty restyled, laid out and painted the page's app bar in the
+   * frame that has to answer the tap.
+   */
+  constructor(
+    private readonly askQuit: QuitQuestion,
+    private readonly afterFrame: AfterFrame = (work) => work(),
+  ) {
     makeObservable(this, { selectedTab: observable, onItemTapped: action, setSelectedTab: action });
   }
 
@@ -71,6 +83,7 @@ export class NavController {
   }
 
   onClose(): void {
+    this.closed = true;
     for (const timer of this.timers) clock.cancel(timer);
     this.timers.clear();
   }
@@ -82,15 +95,19 @@ export class NavController {
   /** The bottom bar and the side menu: shows the tab, empties its wallet copy and reloads it shortly after. */
   onItemTapped(index: number): void {
     this.selectedTab = index;
-    this._clearWallet(index);
-    const tab = tabs[index];
-    if (!tab) return;
-    // Never cancelled by a later selection: two quick selections reload both tabs.
-    const timer = clock.after(TAB_RELOAD_DELAY_MS, () => {
-      this.timers.delete(timer);
-      tab.reload();
+    // The reload waits for the emptying, so that a reply never lands before it and is emptied away.
+    this.afterFrame(() => {
+      if (this.closed) return;
+      this._clearWallet(index);
+      const tab = tabs[index];
+      if (!tab) return;
+      // Never cancelled by a later selection: two quick selections reload both tabs.
+      const timer = clock.after(TAB_RELOAD_DELAY_MS, () => {
+        this.timers.delete(timer);
+        tab.reload();
+      });
+      this.timers.add(timer);
     });
-    this.timers.add(timer);
   }
 
   /** The back gesture: another tab goes to Home without a reload; Home asks whether to quit. Never pops the shell. */

@@ -370,7 +370,7 @@ export const NavPage: PageDef = {
   pageName: 'NavPage',
   build: () => {
     const context = registry.buildContext;
-    const controller = registry.put(new NavController(askQuit));
+    const controller = registry.put(new NavController(askQuit, afterNextPaint));
     const host = registry.put(new TabHost(controller, context));
     const menu = new ShellMenu(registry.maybeFind(HomeController)?.firstListDrawn ?? Promise.resolve());
     // The shell is never popped by the back button: it returns to Home or asks before quitting.
