@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import logo from '../assets/images/logo.svg';
+import { LogoMark } from '../utils/my_widgets/logo_mark';
 import { GetButton, GetLoading } from '../utils/my_widgets';
 import './onboarding.css';
 
@@ -30,7 +30,7 @@ export function OnboardingFrame({
         )}
         <div className={`ob-page${className ? ` ${className}` : ''}`} data-testid={`page-${pageName}`}>
           <div className="ob-logo">
-            <img src={logo} alt="" />
+            <LogoMark />
           </div>
           {children}
         </div>

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { checkmarkCircle, closeCircle, folderOpen, micCircle, notifications } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import logo from '../assets/images/logo.svg';
+import { LogoMark } from '../utils/my_widgets/logo_mark';
 import type { PageDef } from '../platform/navigator';
 import { registry } from '../platform/registry';
 import { PermissionController } from '../controllers/permission_request_controller';
@@ -42,7 +42,7 @@ const PermissionRequestView = observer(function PermissionRequestView({ controll
     <IonPage data-testid="page-PermissionRequestPage">
       <IonHeader className="ion-no-border">
         <IonToolbar className="pr-toolbar">
-          <img className="pr-logo" src={logo} alt="" />
+          <LogoMark className="pr-logo" />
         </IonToolbar>
       </IonHeader>
       <IonContent className="pr-content">

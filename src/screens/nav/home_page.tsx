@@ -15,7 +15,7 @@ import {
 } from '@ionic/react';
 import { logoWhatsapp, notificationsOutline, play } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import logo from '../../assets/images/logo.svg';
+import { LogoMark } from '../../utils/my_widgets/logo_mark';
 import type { MarketRow } from '../../games/market_types';
 import { currentLocale, useTr } from '../../lang/i18n';
 import type { PageDef } from '../../platform/navigator';
@@ -426,7 +426,7 @@ function HomeView({ controller }: { controller: HomeController }) {
               <IonMenuButton menu="main" autoHide={false} data-testid="menu-button" />
             </IonButtons>
             <div className="home-logo">
-              <img src={logo} alt="" height={34} width={34} />
+              <LogoMark size={34} />
               <span>Korvel42</span>
             </div>
             <IonButtons slot="end" className="home-actions">
