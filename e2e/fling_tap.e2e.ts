@@ -50,9 +50,10 @@ describe('a finger on a flinging list', () => {
     const finger = { x: column.x + column.width / 2, y: 420 };
 
     // The list moves on under the finger, so a landing is kept only where it met a play button
-    // while the list was still moving.
+    // while the list was still moving. The buttons fill about a third of their column, so a
+    // landing misses them in most attempts; sixteen leave a run without one a chance in hundreds.
     let stops = 0;
-    for (let attempt = 0; attempt < 8 && stops < 2; attempt++) {
+    for (let attempt = 0; attempt < 16 && stops < 2; attempt++) {
       await fling(cdp);
       await page.waitForTimeout(100);
       const moving = await scrollTop(page);
@@ -77,5 +78,5 @@ describe('a finger on a flinging list', () => {
     await send(cdp, 'touchStart', { x: play.x + play.width / 2, y: play.y + play.height / 2 });
     await send(cdp, 'touchEnd');
     await expect.poll(() => routes(page)).toEqual(['/NavPage', '/GameOptionPage']);
-  });
+  }, 120_000);
 });
